@@ -1,0 +1,5 @@
+import { ControllerRegistry } from './src/core/controller_registry';
+
+afterEach(() => {
+  ControllerRegistry.reset();
+});

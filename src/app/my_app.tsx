@@ -1,0 +1,42 @@
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { GestureRoot } from '../platform/gesture_root';
+import { AppNavigator } from '../routes/app_navigator';
+import { navigationRef } from '../routes/navigation';
+import { toastConfig } from '../utils/constants/custom_app';
+
+export const APP_TITLE = 'Hotel Tavrin Delivery';
+
+/** The root: light theme only, first route "/splash", no deep links (a web reload is a cold start). */
+export function MyApp() {
+  const [fontsLoaded, fontError] = useFonts({
+    Poppins_400Regular,
+    Poppins_500Medium,
+    Poppins_600SemiBold,
+    Poppins_700Bold,
+  });
+  // Nothing is drawn before the fonts are in, so the first frame already uses Poppins.
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <GestureRoot style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={DefaultTheme}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          <AppNavigator />
+        </NavigationContainer>
+        <Toast config={toastConfig} />
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}

@@ -1,0 +1,54 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+
+import { Controller, ControllerType } from './controller';
+import { ControllerRegistry } from './controller_registry';
+import { Observable } from './observable';
+
+/** Rebuilds the calling component whenever `controller.update()` runs. */
+export function useControllerUpdates(controller: Controller): void {
+  useSyncExternalStore(controller.subscribeToUpdates, controller.getUpdateCount, controller.getUpdateCount);
+}
+
+/** Binds one element to one observable: it rebuilds as soon as the value changes. */
+export function useObservable<T>(observable: Observable<T>): T {
+  return useSyncExternalStore(observable.subscribe, observable.getSnapshot, observable.getSnapshot);
+}
+
+/**
+ * For the views of a route: takes the controller that the route's binding registered and
+ * rebuilds on its updates.
+ */
+export function useRouteController<T extends Controller>(type: ControllerType<T>): T {
+  const controller = ControllerRegistry.find(type);
+  if (!controller) {
+    throw new Error(`${type.name} is not registered: its route binding did not run`);
+  }
+  useControllerUpdates(controller);
+  return controller;
+}
+
+/**
+ * For views that make their own controller (the home tab and the dashboard panels): on first
+ * attach the view's controller is registered if none of its class is, otherwise the registered
+ * one is used. When the view goes, the controller is removed only if this view registered it.
+ */
+export function useViewController<T extends Controller>(create: () => T): T {
+  const binding = useRef<{ controller: T; owned: boolean } | null>(null);
+  if (binding.current === null) {
+    const offered = create();
+    const type = offered.constructor as ControllerType<T>;
+    const existing = ControllerRegistry.find(type);
+    binding.current = existing
+      ? { controller: existing, owned: false }
+      : { controller: ControllerRegistry.put(offered), owned: true };
+  }
+  const { controller, owned } = binding.current;
+  useEffect(
+    () => () => {
+      if (owned) ControllerRegistry.delete(controller.constructor as ControllerType, controller);
+    },
+    [controller, owned],
+  );
+  useControllerUpdates(controller);
+  return controller;
+}

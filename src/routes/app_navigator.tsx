@@ -1,0 +1,33 @@
+import { CardStyleInterpolators, createStackNavigator, StackNavigationOptions } from '@react-navigation/stack';
+import React from 'react';
+
+import { AppPages, RouteEntry } from './app_pages';
+import { RouteParamList, Routes } from './route_names';
+import { RoutePage } from './route_page';
+
+const Stack = createStackNavigator<RouteParamList>();
+
+/** A timing spec replaces the preset's spring, so the slide takes exactly the route's duration everywhere. */
+function screenOptions(route: RouteEntry): StackNavigationOptions {
+  if (route.transition === 'default') return { headerShown: false };
+  const timing = { animation: 'timing' as const, config: { duration: route.durationMs ?? 400 } };
+  return {
+    headerShown: false,
+    gestureDirection: 'horizontal',
+    cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+    transitionSpec: { open: timing, close: timing },
+    animation: 'slide_from_right',
+  };
+}
+
+export function AppNavigator() {
+  return (
+    <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false }}>
+      {AppPages.routes.map((route) => (
+        <Stack.Screen key={route.name} name={route.name} options={screenOptions(route)}>
+          {({ route: { params } }) => <RoutePage view={route.page} binding={route.binding} args={params?.args} />}
+        </Stack.Screen>
+      ))}
+    </Stack.Navigator>
+  );
+}

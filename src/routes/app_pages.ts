@@ -1,0 +1,39 @@
+import { ComponentType } from 'react';
+
+import { DashboardBinding } from '../screens/dashboard_screen/binding';
+import { DashboardView } from '../screens/dashboard_screen/view';
+import { DeliveryIdBinding } from '../screens/delivery_id_screen/binding';
+import { DeliveryIdView } from '../screens/delivery_id_screen/view';
+import { HomeBinding } from '../screens/home_screen/binding';
+import { HomeView } from '../screens/home_screen/view';
+import { OrderDetailsBinding } from '../screens/order_details_screen/binding';
+import { OrderDetailsView } from '../screens/order_details_screen/view';
+import { OtpVerificationBinding } from '../screens/otp_verification_screen/binding';
+import { OtpVerificationView } from '../screens/otp_verification_screen/view';
+import { SplashScreenBinding } from '../screens/splash_screen/binding';
+import { SplashScreenView } from '../screens/splash_screen/view';
+import { RouteName, Routes } from './route_names';
+import { Binding } from './route_page';
+
+export type Transition = 'default' | 'rightToLeft';
+
+export interface RouteEntry {
+  readonly name: RouteName;
+  readonly page: ComponentType;
+  readonly binding: Binding;
+  readonly transition: Transition;
+  readonly durationMs?: number;
+}
+
+const slide = { transition: 'rightToLeft', durationMs: 400 } as const;
+
+export class AppPages {
+  static readonly routes: readonly RouteEntry[] = Object.freeze([
+    { name: Routes.splash, page: SplashScreenView, binding: new SplashScreenBinding(), transition: 'default' },
+    { name: Routes.deliveryIdScreen, page: DeliveryIdView, binding: new DeliveryIdBinding(), ...slide },
+    { name: Routes.otpVerificationScreen, page: OtpVerificationView, binding: new OtpVerificationBinding(), ...slide },
+    { name: Routes.homeScreen, page: HomeView, binding: new HomeBinding(), ...slide },
+    { name: Routes.dashboardScreen, page: DashboardView, binding: new DashboardBinding(), ...slide },
+    { name: Routes.orderDetailsScreen, page: OrderDetailsView, binding: new OrderDetailsBinding(), ...slide },
+  ]);
+}

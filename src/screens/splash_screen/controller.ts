@@ -1,0 +1,20 @@
+import { Controller } from '../../core/controller';
+import { AppNavigation } from '../../routes/navigation';
+import { Routes } from '../../routes/route_names';
+import { AppPreferences } from '../../utils/app_preferences';
+
+export const SPLASH_DELAY_MS = 3000;
+
+export class SplashScreenController extends Controller {
+  override onInit(): void {
+    super.onInit();
+    void this.checkIsLoggedIn();
+  }
+
+  /** Reads the signed-in flag once, waits 3 s from then, and replaces the splash with the target. */
+  async checkIsLoggedIn(): Promise<void> {
+    const isLoggedIn = await AppPreferences.getLoggedIn();
+    await new Promise<void>((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
+    AppNavigation.replace(isLoggedIn ? Routes.dashboardScreen : Routes.deliveryIdScreen);
+  }
+}

@@ -1,0 +1,47 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { ToastConfig } from 'react-native-toast-message';
+
+import { AppColors, AppFonts } from './app_colors';
+
+export const TOAST_VISIBILITY_MS = 2000;
+
+/**
+ * Shows a short toast with white text. The one shown is replaced at once (the toast display holds
+ * a single toast), so messages never queue up behind each other.
+ */
+export function showToast(message: string, atTop: boolean, backgroundColor: string = AppColors.primary): void {
+  Toast.hide();
+  Toast.show({
+    type: 'app',
+    text1: message,
+    position: atTop ? 'top' : 'bottom',
+    visibilityTime: TOAST_VISIBILITY_MS,
+    props: { backgroundColor },
+  });
+}
+
+export const toastConfig: ToastConfig = {
+  app: ({ text1, props }) => (
+    <View
+      style={[styles.toast, { backgroundColor: (props as { backgroundColor?: string }).backgroundColor ?? AppColors.primary }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="app-toast"
+    >
+      <Text style={styles.text}>{text1 ?? ''}</Text>
+    </View>
+  ),
+};
+
+const styles = StyleSheet.create({
+  toast: {
+    minHeight: 44,
+    maxWidth: '90%',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderRadius: 24,
+    justifyContent: 'center',
+  },
+  text: { color: AppColors.white, fontSize: 14, fontFamily: AppFonts.regular, textAlign: 'center' },
+});
