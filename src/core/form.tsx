@@ -1,4 +1,4 @@
-import React, { createContext, ReactNode, useContext, useEffect } from 'react';
+import React, { createContext, ReactNode, useContext, useEffect, useLayoutEffect } from 'react';
 
 /** One field of a form: runs its validator and shows the result when the form validates. */
 export interface FormFieldState {
@@ -26,7 +26,19 @@ export class FormState {
 
 /** A key to the state of the form that it is given to; empty while no form is mounted. */
 export class FormKey {
-  currentState: FormState | null = null;
+  private state: FormState | null = null;
+
+  get currentState(): FormState | null {
+    return this.state;
+  }
+
+  /** Called by the form it is given to; returns the detach step. */
+  attach(state: FormState): () => void {
+    this.state = state;
+    return () => {
+      if (this.state === state) this.state = null;
+    };
+  }
 }
 
 const FormContext = createContext<FormState | null>(null);
@@ -34,13 +46,7 @@ const FormContext = createContext<FormState | null>(null);
 /** Wraps fields so that `formKey.currentState.validate()` validates them; no automatic validation. */
 export function Form({ formKey, children }: { formKey: FormKey; children: ReactNode }) {
   const [state] = React.useState(() => new FormState());
-  formKey.currentState = state;
-  useEffect(
-    () => () => {
-      if (formKey.currentState === state) formKey.currentState = null;
-    },
-    [formKey, state],
-  );
+  useLayoutEffect(() => formKey.attach(state), [formKey, state]);
   return <FormContext.Provider value={state}>{children}</FormContext.Provider>;
 }
 

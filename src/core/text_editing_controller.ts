@@ -14,6 +14,10 @@ export class TextEditingController extends Observable<string> {
     this.value = next;
   }
 
+  setText(next: string): void {
+    this.value = next;
+  }
+
   clear(): void {
     this.value = '';
   }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { Controller, ControllerType } from './controller';
 import { ControllerRegistry } from './controller_registry';
@@ -33,16 +33,13 @@ export function useRouteController<T extends Controller>(type: ControllerType<T>
  * one is used. When the view goes, the controller is removed only if this view registered it.
  */
 export function useViewController<T extends Controller>(create: () => T): T {
-  const binding = useRef<{ controller: T; owned: boolean } | null>(null);
-  if (binding.current === null) {
+  const [{ controller, owned }] = useState(() => {
     const offered = create();
-    const type = offered.constructor as ControllerType<T>;
-    const existing = ControllerRegistry.find(type);
-    binding.current = existing
+    const existing = ControllerRegistry.find(offered.constructor as ControllerType<T>);
+    return existing
       ? { controller: existing, owned: false }
       : { controller: ControllerRegistry.put(offered), owned: true };
-  }
-  const { controller, owned } = binding.current;
+  });
   useEffect(
     () => () => {
       if (owned) ControllerRegistry.delete(controller.constructor as ControllerType, controller);

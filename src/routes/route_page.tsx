@@ -1,4 +1,4 @@
-import React, { ComponentType, useEffect, useRef } from 'react';
+import React, { ComponentType, useEffect, useState } from 'react';
 
 import { Controller, ControllerType } from '../core/controller';
 import { ControllerRegistry } from '../core/controller_registry';
@@ -31,16 +31,15 @@ export function RoutePage({
   binding: Binding;
   args: readonly unknown[] | undefined;
 }) {
-  const registered = useRef<Controller | null>(null);
-  if (registered.current === null) {
+  const [controller] = useState(() => {
     AppNavigation.enterRoute(args);
-    registered.current = binding.dependencies();
-  }
-  useEffect(() => {
-    const controller = registered.current;
-    return () => {
-      if (controller) ControllerRegistry.delete(controller.constructor as ControllerType, controller);
-    };
-  }, []);
+    return binding.dependencies();
+  });
+  useEffect(
+    () => () => {
+      ControllerRegistry.delete(controller.constructor as ControllerType, controller);
+    },
+    [controller],
+  );
   return <View />;
 }

@@ -4,7 +4,10 @@ import { Text, View } from 'react-native';
 /** Placeholder until this screen is built. */
 export function DeliveryIdView() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}>
+    <View
+      testID="deliveryIdScreen"
+      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}
+    >
       <Text>/deliveryIdScreen</Text>
     </View>
   );

@@ -4,7 +4,10 @@ import { Text, View } from 'react-native';
 /** Placeholder until this screen is built. */
 export function OtpVerificationView() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}>
+    <View
+      testID="otpVerificationScreen"
+      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}
+    >
       <Text>/otpVerificationScreen</Text>
     </View>
   );

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 /** The full-screen cover picture; it reads nothing and takes no taps. */
 export function SplashScreenView() {
   return (
-    <View style={styles.root} testID="splash-screen">
+    <View style={styles.root} testID="splash">
       <Image
         source={require('../../../assets/images/splashScreen.png')}
         style={styles.image}

@@ -24,7 +24,10 @@ export function showToast(message: string, atTop: boolean, backgroundColor: stri
 export const toastConfig: ToastConfig = {
   app: ({ text1, props }) => (
     <View
-      style={[styles.toast, { backgroundColor: (props as { backgroundColor?: string }).backgroundColor ?? AppColors.primary }]}
+      style={[
+        styles.toast,
+        { backgroundColor: (props as { backgroundColor?: string }).backgroundColor ?? AppColors.primary },
+      ]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="app-toast"

@@ -50,7 +50,7 @@ export function CommonTextFormField({
   useFormField(fieldState);
 
   const onChangeText = (next: string) => {
-    controller.text = inputFormatters.reduce((value, format) => format(value), next);
+    controller.setText(inputFormatters.reduce((value, format) => format(value), next));
   };
 
   return (
