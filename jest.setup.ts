@@ -1,4 +1,11 @@
+import 'react-native-gesture-handler/jestSetup';
+
 import { ControllerRegistry } from './src/core/controller_registry';
+
+// The phone's stores are not in Jest; tests that use the preference store swap in the memory fakes.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 afterEach(() => {
   ControllerRegistry.reset();

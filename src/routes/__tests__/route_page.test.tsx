@@ -1,0 +1,98 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { Controller } from '../../core/controller';
+import { ControllerRegistry } from '../../core/controller_registry';
+import { useRouteController } from '../../core/use_controller';
+import { AppNavigation, navigationRef } from '../navigation';
+import { RouteParamList } from '../route_names';
+import { Binding, registerRouteController, RoutePage } from '../route_page';
+
+class FirstController extends Controller {}
+class DetailsController extends Controller {
+  args: readonly unknown[] | undefined;
+  override onInit() {
+    this.args = AppNavigation.arguments;
+  }
+}
+
+const firstBinding: Binding = { dependencies: () => registerRouteController(new FirstController()) };
+const detailsBinding: Binding = { dependencies: () => registerRouteController(new DetailsController()) };
+
+function FirstView() {
+  useRouteController(FirstController);
+  return <Text>first</Text>;
+}
+function DetailsView() {
+  const controller = useRouteController(DetailsController);
+  return <Text>details {JSON.stringify(controller.args ?? null)}</Text>;
+}
+
+const Stack = createStackNavigator<RouteParamList>();
+
+function TestApp() {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="/deliveryIdScreen">
+          {({ route }) => <RoutePage view={FirstView} binding={firstBinding} args={route.params?.args} />}
+        </Stack.Screen>
+        <Stack.Screen name="/orderDetailsScreen">
+          {({ route }) => <RoutePage view={DetailsView} binding={detailsBinding} args={route.params?.args} />}
+        </Stack.Screen>
+        <Stack.Screen name="/dashboardScreen">
+          {() => <Text>dashboard</Text>}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+function stackNames() {
+  return navigationRef.getRootState().routes.map((route) => route.name);
+}
+
+describe('route pages and navigation by name', () => {
+  it('runs the binding before the first build, with the route arguments', async () => {
+    render(<TestApp />);
+    expect(ControllerRegistry.find(FirstController)).toBeDefined();
+    await act(async () => AppNavigation.push('/orderDetailsScreen', ['42', true]));
+    expect(await screen.findByText('details ["42",true]')).toBeTruthy();
+  });
+
+  it('a route below keeps its controller; going back removes the top route and its controller', async () => {
+    render(<TestApp />);
+    const first = ControllerRegistry.find(FirstController);
+    await act(async () => AppNavigation.push('/orderDetailsScreen', ['1', false]));
+    const details = ControllerRegistry.find(DetailsController);
+    expect(details).toBeDefined();
+    await act(async () => AppNavigation.back());
+    expect(ControllerRegistry.find(DetailsController)).toBeUndefined();
+    expect(details?.isClosed).toBe(true);
+    expect(ControllerRegistry.find(FirstController)).toBe(first);
+  });
+
+  it('a push or replace to the route already on top does nothing', async () => {
+    render(<TestApp />);
+    await act(async () => AppNavigation.push('/orderDetailsScreen', ['1', true]));
+    const details = ControllerRegistry.find(DetailsController);
+    await act(async () => AppNavigation.push('/orderDetailsScreen', ['2', true]));
+    await act(async () => AppNavigation.replace('/orderDetailsScreen', ['3', true]));
+    expect(stackNames()).toEqual(['/deliveryIdScreen', '/orderDetailsScreen']);
+    expect(ControllerRegistry.find(DetailsController)).toBe(details);
+  });
+
+  it('replace swaps the top route; offAll leaves the named route alone on the stack', async () => {
+    render(<TestApp />);
+    await act(async () => AppNavigation.push('/orderDetailsScreen', ['1', true]));
+    await act(async () => AppNavigation.replace('/dashboardScreen'));
+    expect(stackNames()).toEqual(['/deliveryIdScreen', '/dashboardScreen']);
+    expect(ControllerRegistry.find(DetailsController)).toBeUndefined();
+    await act(async () => AppNavigation.offAll('/dashboardScreen'));
+    expect(stackNames()).toEqual(['/dashboardScreen']);
+    expect(ControllerRegistry.find(FirstController)).toBeUndefined();
+  });
+});
