@@ -115,7 +115,7 @@ export class AppPreferences {
   }
 
   /** Points the store at other platform stores and forgets the copy; for tests. */
-  static useStoresForTesting(values: KeyValueStore, credentials: CredentialStore): void {
+  static replaceStoresForTesting(values: KeyValueStore, credentials: CredentialStore): void {
     stores = { values, credentials };
     loaded = null;
     persisting = Promise.resolve();

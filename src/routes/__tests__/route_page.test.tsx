@@ -52,7 +52,7 @@ function TestApp() {
 }
 
 function stackNames() {
-  return navigationRef.getRootState().routes.map((route) => route.name);
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
 describe('route pages and navigation by name', () => {

@@ -7,12 +7,12 @@ let credentials: MemoryCredentialStore;
 beforeEach(() => {
   values = new MemoryKeyValueStore();
   credentials = new MemoryCredentialStore();
-  AppPreferences.useStoresForTesting(values, credentials);
+  AppPreferences.replaceStoresForTesting(values, credentials);
 });
 
 /** A new process over the same platform stores. */
 function restart() {
-  AppPreferences.useStoresForTesting(values, credentials);
+  AppPreferences.replaceStoresForTesting(values, credentials);
 }
 
 describe('AppPreferences', () => {
@@ -95,7 +95,7 @@ describe('AppPreferences', () => {
     const failing = { ...values, getItem: jest.fn().mockRejectedValueOnce(new Error('locked')) };
     failing.getItem.mockImplementation((key: string) => values.getItem(key));
     values.data.set('userName', '"Kept"');
-    AppPreferences.useStoresForTesting(failing as unknown as MemoryKeyValueStore, credentials);
+    AppPreferences.replaceStoresForTesting(failing as unknown as MemoryKeyValueStore, credentials);
     await expect(AppPreferences.getUserName()).rejects.toThrow('locked');
     expect(await AppPreferences.getUserName()).toBe('Kept');
   });

@@ -11,7 +11,7 @@ describe('SplashScreenController', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     values = new MemoryKeyValueStore();
-    AppPreferences.useStoresForTesting(values, new MemoryCredentialStore());
+    AppPreferences.replaceStoresForTesting(values, new MemoryCredentialStore());
     replace = jest.spyOn(AppNavigation, 'replace').mockImplementation(() => undefined);
   });
 
