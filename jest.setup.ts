@@ -4,7 +4,7 @@ import { ControllerRegistry } from './src/core/controller_registry';
 
 // The phone's stores are not in Jest; tests that use the preference store swap in the memory fakes.
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 afterEach(() => {

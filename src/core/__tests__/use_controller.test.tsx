@@ -17,10 +17,10 @@ class PanelController extends Controller {
   }
 }
 
-let renders = 0;
+const onPanelRender = jest.fn();
 function Panel() {
   const controller = useViewController(() => new PanelController());
-  renders += 1;
+  onPanelRender();
   return <Text testID="label">{controller.label}</Text>;
 }
 
@@ -30,7 +30,7 @@ function CountBadge({ controller }: { controller: PanelController }) {
 }
 
 beforeEach(() => {
-  renders = 0;
+  onPanelRender.mockClear();
   PanelController.created = 0;
 });
 
@@ -82,11 +82,11 @@ describe('useObservable', () => {
         <CountBadge controller={controller} />
       </>,
     );
-    const panelRenders = renders;
+    const panelRenders = onPanelRender.mock.calls.length;
     act(() => {
       controller.count.value = 3;
     });
     expect(screen.getByTestId('count').props.children).toBe('3');
-    expect(renders).toBe(panelRenders);
+    expect(onPanelRender).toHaveBeenCalledTimes(panelRenders);
   });
 });
