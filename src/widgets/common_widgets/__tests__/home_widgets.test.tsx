@@ -1,0 +1,107 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { AdaptiveDialog, CupertinoDialogAction, dialogLookFor, MaterialDialogAction } from '../adaptive_dialog';
+import { IosSwitch } from '../ios_switch';
+import { OrderCountersGrid } from '../order_counters_grid';
+import { VectorAnimation } from '../vector_animation';
+
+describe('OrderCountersGrid', () => {
+  it.each([
+    { counters: [{ title: 'Orders', orderCount: 5 }], labels: ['Today'] },
+    {
+      counters: [
+        { title: 'Orders', orderCount: 5 },
+        { title: 'Delivered', orderCount: 0 },
+      ],
+      labels: ['Today', 'Monthly'],
+    },
+    {
+      counters: [
+        { title: 'Orders', orderCount: 5 },
+        { title: 'Delivered', orderCount: 12 },
+        { title: 'Pending', orderCount: 3 },
+      ],
+      labels: ['Today', 'Monthly', 'Monthly'],
+    },
+  ])('labels $labels.length tile(s) by position, with title and count', ({ counters, labels }) => {
+    render(<OrderCountersGrid counters={counters} />);
+    const tiles = screen.getAllByTestId('order-counter-tile');
+    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(
+      counters.map((c, i) => `${labels[i]}, ${c.title}: ${c.orderCount}`),
+    );
+    expect(screen.getByText('Orders:', { exact: false })).toBeTruthy();
+    expect(screen.getAllByText('5')).toHaveLength(1);
+  });
+
+  it.each([undefined, []])('draws no tile for %p', (counters) => {
+    render(<OrderCountersGrid counters={counters} />);
+    expect(screen.queryAllByTestId('order-counter-tile')).toHaveLength(0);
+    expect(screen.getByTestId('order-counters')).toBeTruthy();
+  });
+
+  it('ignores the platform text scaling', () => {
+    render(<OrderCountersGrid counters={[{ title: 'Orders', orderCount: 5 }]} />);
+    for (const text of screen.UNSAFE_getAllByType(Text).filter((t) => t.props.allowFontScaling !== undefined)) {
+      expect(text.props.allowFontScaling).toBe(false);
+    }
+    expect(screen.getByText('Today').props.allowFontScaling).toBe(false);
+  });
+});
+
+describe('IosSwitch', () => {
+  it.each([true, false])('reports the opposite of %p when tapped and shows its state', (value) => {
+    const onValueChange = jest.fn();
+    render(<IosSwitch value={value} onValueChange={onValueChange} accessibilityLabel="Availability" />);
+    const control = screen.getByRole('switch', { name: 'Availability' });
+    expect(control.props.accessibilityState).toMatchObject({ checked: value });
+    fireEvent.press(control);
+    expect(onValueChange).toHaveBeenCalledWith(!value);
+  });
+});
+
+describe('AdaptiveDialog', () => {
+  it.each([
+    { platform: 'ios', look: 'cupertino' },
+    { platform: 'macos', look: 'cupertino' },
+    { platform: 'android', look: 'material' },
+    { platform: 'web', look: 'material' },
+  ])('uses the $look look on $platform', ({ platform, look }) => {
+    expect(dialogLookFor(platform)).toBe(look);
+  });
+
+  it.each([
+    { look: 'material' as const, Action: MaterialDialogAction, outsideCancels: true },
+    { look: 'cupertino' as const, Action: CupertinoDialogAction, outsideCancels: false },
+  ])('in the $look look a tap outside cancels: $outsideCancels', ({ look, Action, outsideCancels }) => {
+    const onDismiss = jest.fn();
+    const onOk = jest.fn();
+    render(
+      <AdaptiveDialog
+        visible
+        look={look}
+        title="LogOut"
+        content="Are you sure?"
+        actions={[<Action key="ok" label="OK" onPress={onOk} />]}
+        onDismiss={onDismiss}
+      />,
+    );
+    expect(screen.getByText('LogOut')).toBeTruthy();
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    const barrier = screen.queryByTestId('adaptive-dialog-barrier');
+    if (barrier) fireEvent.press(barrier);
+    expect(barrier !== null).toBe(outsideCancels);
+    expect(onDismiss).toHaveBeenCalledTimes(outsideCancels ? 1 : 0);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(onOk).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('VectorAnimation', () => {
+  it('draws a labelled box of the given size', () => {
+    render(<VectorAnimation source="offline" width={300} height={200} accessibilityLabel="Offline" />);
+    const box = screen.getByLabelText('Offline');
+    expect(box.props.style).toEqual(expect.arrayContaining([{ width: 300, height: 200 }]));
+  });
+});

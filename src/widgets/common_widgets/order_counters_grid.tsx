@@ -1,0 +1,89 @@
+import React from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AppColors, AppFonts } from '../../utils/constants/app_colors';
+
+/** One counter as the dashboard endpoint gives it (`DashboardData`). */
+export interface OrderCounter {
+  readonly title?: string;
+  readonly orderCount?: number;
+}
+
+export interface OrderCountersGridProps {
+  counters: readonly OrderCounter[] | undefined;
+}
+
+const H_PADDING = 16;
+const GAP = 12;
+const V_PADDING = 10;
+const TILE_ASPECT = 1.4;
+const orderCountIcon = require('../../../assets/icons/order_count_icon.png');
+
+/**
+ * The counters in two columns; the first tile is the day's count, every later one a monthly one.
+ * The band keeps the height of one row and scrolls by itself when more rows come.
+ */
+export function OrderCountersGrid({ counters }: OrderCountersGridProps) {
+  const { width } = useWindowDimensions();
+  const tileWidth = Math.max(0, (width - 2 * H_PADDING - GAP) / 2);
+  const tileHeight = tileWidth / TILE_ASPECT;
+  const entries = counters ?? [];
+
+  return (
+    <View style={{ height: tileHeight + 2 * V_PADDING }} testID="order-counters">
+      <ScrollView nestedScrollEnabled contentContainerStyle={styles.grid} showsVerticalScrollIndicator={false}>
+        {entries.map((counter, index) => {
+          const label = index === 0 ? 'Today' : 'Monthly';
+          const title = counter.title ?? '';
+          const count = counter.orderCount === undefined ? '' : String(counter.orderCount);
+          return (
+            <View
+              key={index}
+              style={[styles.tile, { width: tileWidth, height: tileHeight }]}
+              accessible
+              accessibilityRole="text"
+              accessibilityLabel={`${label}, ${title}: ${count}`}
+              testID="order-counter-tile"
+            >
+              <View style={styles.firstLine}>
+                <Image source={orderCountIcon} style={styles.icon} resizeMode="contain" />
+                <Text style={styles.label} allowFontScaling={false}>
+                  {label}
+                </Text>
+              </View>
+              <Text style={styles.secondLine} allowFontScaling={false} numberOfLines={2}>
+                <Text style={styles.title}>{`${title}: `}</Text>
+                <Text style={styles.count}>{count}</Text>
+              </Text>
+            </View>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: GAP,
+    rowGap: GAP,
+    paddingHorizontal: H_PADDING,
+    paddingVertical: V_PADDING,
+  },
+  tile: {
+    backgroundColor: AppColors.white,
+    borderWidth: 0.5,
+    borderColor: AppColors.black,
+    borderRadius: 12,
+    padding: 14,
+    justifyContent: 'space-evenly',
+  },
+  firstLine: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 32, height: 32, marginRight: 10 },
+  label: { fontFamily: AppFonts.medium, fontSize: 14, color: AppColors.darkText },
+  secondLine: { fontSize: 15 },
+  title: { fontFamily: AppFonts.semiBold, color: AppColors.black },
+  count: { fontFamily: AppFonts.semiBold, color: AppColors.primary },
+});

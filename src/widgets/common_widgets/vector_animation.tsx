@@ -1,0 +1,30 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LottiePlayer, VectorAnimationName } from '../../platform/lottie_player';
+
+export interface VectorAnimationProps {
+  source: VectorAnimationName;
+  width: number;
+  height: number;
+  accessibilityLabel: string;
+}
+
+/** One of the app's looping JSON animations, whole and centred in a box of the given size. */
+export function VectorAnimation({ source, width, height, accessibilityLabel }: VectorAnimationProps) {
+  return (
+    <View
+      style={[styles.box, { width, height }]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={accessibilityLabel}
+      testID={`vector-animation-${source}`}
+    >
+      <LottiePlayer source={source} width={width} height={height} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});
