@@ -1,0 +1,63 @@
+import { AppPreferences } from '../utils/app_preferences';
+import { apiBaseUrl } from './api_base_url';
+import { ApiStatusError, ApiTransportError } from './api_errors';
+import { decodeBody, DecodedBody } from './decode_body';
+
+/** One request of the server API. Body values are texts, sent in the order given. */
+export interface ApiRequest {
+  readonly method: 'GET' | 'POST';
+  readonly path: string;
+  readonly orderId?: string;
+  readonly body?: readonly (readonly [key: string, value: string])[];
+}
+
+/** An answer with a status from 200 to 299. */
+export interface ApiAnswer {
+  readonly status: number;
+  readonly body: DecodedBody;
+}
+
+const BEARER_PREFIX = 'delivery_api/';
+
+export function needsBearer(request: ApiRequest): boolean {
+  return request.path.startsWith(BEARER_PREFIX);
+}
+
+/** Read anew for every call: sign-in and logout change it while screens are alive. */
+export async function readBearer(request: ApiRequest): Promise<string | undefined> {
+  return needsBearer(request) ? ((await AppPreferences.getAccessToken()) ?? '') : undefined;
+}
+
+export function encodeBody(entries: ApiRequest['body']): string | undefined {
+  if (!entries) return undefined;
+  const body: Record<string, string> = {};
+  for (const [key, value] of entries) body[key] = value;
+  return JSON.stringify(body);
+}
+
+export function requestUrl(request: ApiRequest): string {
+  const url = apiBaseUrl() + request.path;
+  return request.orderId === undefined ? url : `${url}?order_id=${encodeURIComponent(request.orderId)}`;
+}
+
+/**
+ * Sends one request and reads its whole body, error statuses included. Redirects and connection
+ * handling are the platform fetch's own. Throws `ApiStatusError` outside 200 to 299 and
+ * `ApiTransportError` when no full answer arrives.
+ */
+export async function sendRequest(request: ApiRequest, bearer: string | undefined): Promise<ApiAnswer> {
+  const url = requestUrl(request);
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (bearer !== undefined) headers.Authorization = `Bearer ${bearer}`;
+  let response: Response;
+  let bytes: ArrayBuffer;
+  try {
+    response = await fetch(url, { method: request.method, headers, body: encodeBody(request.body) });
+    bytes = await response.arrayBuffer();
+  } catch (error) {
+    throw new ApiTransportError(error);
+  }
+  const body = await decodeBody(response.headers.get('content-type'), response.headers.get('content-length'), bytes);
+  if (response.status < 200 || response.status > 299) throw new ApiStatusError(response.status, body);
+  return { status: response.status, body };
+}

@@ -1,0 +1,58 @@
+import { decodeJson } from './json/decode_json';
+import { decodeJsonOffThread } from './json/decode_off_thread';
+import { isJsonObject, JsonObject, JsonValue } from './json/json_value';
+import { ModelParseError } from './models/model';
+
+/** What an answer's body became: JSON (nothing for an empty body), text, or JSON that did not decode. */
+export type DecodedBody =
+  | { kind: 'json'; value: JsonValue | undefined }
+  | { kind: 'text'; text: string }
+  | { kind: 'malformed'; error: Error };
+
+/** Bodies this large are decoded away from the UI thread. */
+export const OFF_THREAD_DECODE_BYTES = 51_200;
+
+export function isJsonContentType(contentType: string | null): boolean {
+  if (contentType === null) return false;
+  const mediaType = contentType.split(';')[0]!.trim().toLowerCase();
+  if (mediaType === 'application/json' || mediaType === 'text/json') return true;
+  const slash = mediaType.indexOf('/');
+  return slash > 0 && mediaType.endsWith('+json') && mediaType.length > slash + '+json'.length + 1;
+}
+
+function declaredLength(contentLength: string | null): number | undefined {
+  if (contentLength === null || !/^\d+$/.test(contentLength.trim())) return undefined;
+  return Number(contentLength.trim());
+}
+
+export async function decodeBody(
+  contentType: string | null,
+  contentLength: string | null,
+  bytes: ArrayBuffer,
+): Promise<DecodedBody> {
+  if (!isJsonContentType(contentType)) return { kind: 'text', text: new TextDecoder('utf-8').decode(bytes) };
+  if (bytes.byteLength === 0) return { kind: 'json', value: undefined };
+  try {
+    const size = declaredLength(contentLength) ?? bytes.byteLength;
+    const value =
+      size >= OFF_THREAD_DECODE_BYTES
+        ? await decodeJsonOffThread(bytes)
+        : decodeJson(new TextDecoder('utf-8').decode(bytes));
+    return { kind: 'json', value };
+  } catch (error) {
+    return { kind: 'malformed', error: error instanceof Error ? error : new SyntaxError(String(error)) };
+  }
+}
+
+/** The body as the one JSON object a model is built from; anything else fails the parse. */
+export function bodyObject(body: DecodedBody): JsonObject {
+  if (body.kind === 'malformed') throw body.error;
+  if (body.kind === 'text') throw new ModelParseError('expected a JSON body, got text');
+  if (!isJsonObject(body.value)) throw new ModelParseError(`expected a JSON object, got ${describeBody(body.value)}`);
+  return body.value;
+}
+
+function describeBody(value: JsonValue | undefined): string {
+  if (value === undefined) return 'an empty body';
+  return Array.isArray(value) ? 'an array' : 'a scalar';
+}

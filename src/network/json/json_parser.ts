@@ -1,0 +1,249 @@
+/**
+ * A strict JSON parser that keeps the kind of every number: integers as numbers, reals (written
+ * with a fraction or an exponent) as boxed numbers. It can stop at a deadline and resume, so a
+ * large body never blocks the thread for long.
+ *
+ * The factory is self-contained (no imports, no outer names, plain syntax) because the web build
+ * also runs its source text inside a worker.
+ */
+export type JsonParserStep = (deadline: number) => boolean;
+export interface JsonParser {
+  /** Parses until done (true) or until `now()` passes the deadline (false); throws SyntaxError. */
+  step: JsonParserStep;
+  result: () => unknown;
+}
+
+export function createJsonParser(src: string, now: () => number, maxDepth: number): JsonParser {
+  function JsonObject() {}
+  JsonObject.prototype = Object.create(null);
+  let JsonObjectType = JsonObject as unknown as new () => object;
+
+  let len = src.length;
+  let state = { pos: 0, depth: 0, done: false, value: undefined as unknown };
+  let containers: unknown[] = [];
+  let keys: string[] = [];
+
+  function fail(message: string, at: number): never {
+    throw new SyntaxError(message + ' at position ' + at);
+  }
+
+  function step(deadline: number): boolean {
+    if (state.done) return true;
+    let pos = state.pos;
+    let depth = state.depth;
+    let value: unknown;
+    let c = 0;
+    let budget = 512;
+    let start = 0;
+    let i = 0;
+    let container: unknown;
+    let key = '';
+    let n = 0;
+    let isReal = false;
+    let open = 0;
+
+    for (;;) {
+      if (--budget === 0) {
+        budget = 512;
+        if (now() > deadline) {
+          state.pos = pos;
+          state.depth = depth;
+          return false;
+        }
+      }
+      c = src.charCodeAt(pos);
+      while (c === 32 || c === 10 || c === 13 || c === 9) c = src.charCodeAt(++pos);
+
+      if (c === 34) {
+        value = readString();
+      } else if (c === 123 || c === 91) {
+        open = c;
+        pos++;
+        c = src.charCodeAt(pos);
+        while (c === 32 || c === 10 || c === 13 || c === 9) c = src.charCodeAt(++pos);
+        if (open === 123 && c === 125) {
+          pos++;
+          value = new JsonObjectType();
+        } else if (open === 91 && c === 93) {
+          pos++;
+          value = [];
+        } else {
+          if (depth >= maxDepth) fail('Nesting deeper than ' + maxDepth, pos);
+          if (open === 123) {
+            containers[depth] = new JsonObjectType();
+            if (c !== 34) fail('Expected a key', pos);
+            keys[depth] = readString();
+            readColon();
+          } else {
+            containers[depth] = [];
+          }
+          depth++;
+          continue;
+        }
+      } else if (c === 45 || (c >= 48 && c <= 57)) {
+        start = pos;
+        isReal = false;
+        if (c === 45) c = src.charCodeAt(++pos);
+        if (c === 48) {
+          c = src.charCodeAt(++pos);
+          n = 0;
+        } else if (c >= 49 && c <= 57) {
+          n = c - 48;
+          c = src.charCodeAt(++pos);
+          while (c >= 48 && c <= 57) {
+            n = n * 10 + (c - 48);
+            c = src.charCodeAt(++pos);
+          }
+        } else {
+          fail('Invalid number', pos);
+        }
+        if (c === 46) {
+          isReal = true;
+          c = src.charCodeAt(++pos);
+          if (!(c >= 48 && c <= 57)) fail('Invalid number', pos);
+          while (c >= 48 && c <= 57) c = src.charCodeAt(++pos);
+        }
+        if (c === 101 || c === 69) {
+          isReal = true;
+          c = src.charCodeAt(++pos);
+          if (c === 43 || c === 45) c = src.charCodeAt(++pos);
+          if (!(c >= 48 && c <= 57)) fail('Invalid number', pos);
+          while (c >= 48 && c <= 57) c = src.charCodeAt(++pos);
+        }
+        if (isReal) {
+          value = new Number(+src.slice(start, pos));
+        } else if (pos - start < 16) {
+          value = src.charCodeAt(start) === 45 ? -n : n;
+        } else {
+          value = +src.slice(start, pos);
+        }
+      } else if (c === 116 && src.charCodeAt(pos + 1) === 114 && src.charCodeAt(pos + 2) === 117 && src.charCodeAt(pos + 3) === 101) {
+        pos += 4;
+        value = true;
+      } else if (
+        c === 102 &&
+        src.charCodeAt(pos + 1) === 97 &&
+        src.charCodeAt(pos + 2) === 108 &&
+        src.charCodeAt(pos + 3) === 115 &&
+        src.charCodeAt(pos + 4) === 101
+      ) {
+        pos += 5;
+        value = false;
+      } else if (c === 110 && src.charCodeAt(pos + 1) === 117 && src.charCodeAt(pos + 2) === 108 && src.charCodeAt(pos + 3) === 108) {
+        pos += 4;
+        value = null;
+      } else {
+        fail(pos < len ? 'Unexpected character' : 'Unexpected end of input', pos);
+      }
+
+      for (;;) {
+        if (depth === 0) {
+          c = src.charCodeAt(pos);
+          while (c === 32 || c === 10 || c === 13 || c === 9) c = src.charCodeAt(++pos);
+          if (pos < len) fail('Unexpected data after the value', pos);
+          state.done = true;
+          state.value = value;
+          state.pos = pos;
+          return true;
+        }
+        container = containers[depth - 1];
+        if (Array.isArray(container)) {
+          container.push(value);
+        } else {
+          (container as Record<string, unknown>)[keys[depth - 1]!] = value;
+        }
+        c = src.charCodeAt(pos);
+        while (c === 32 || c === 10 || c === 13 || c === 9) c = src.charCodeAt(++pos);
+        if (c === 44) {
+          pos++;
+          if (!Array.isArray(container)) {
+            c = src.charCodeAt(pos);
+            while (c === 32 || c === 10 || c === 13 || c === 9) c = src.charCodeAt(++pos);
+            if (c !== 34) fail('Expected a key', pos);
+            keys[depth - 1] = readString();
+            readColon();
+          }
+          break;
+        }
+        if (c === (Array.isArray(container) ? 93 : 125)) {
+          pos++;
+          value = container;
+          containers[depth - 1] = undefined;
+          depth--;
+          continue;
+        }
+        fail(pos < len ? 'Expected "," or a closing bracket' : 'Unexpected end of input', pos);
+      }
+    }
+
+    function readColon(): void {
+      c = src.charCodeAt(pos);
+      while (c === 32 || c === 10 || c === 13 || c === 9) c = src.charCodeAt(++pos);
+      if (c !== 58) fail('Expected ":"', pos);
+      pos++;
+    }
+
+    function readString(): string {
+      start = ++pos;
+      for (;;) {
+        c = src.charCodeAt(pos);
+        if (c === 34) {
+          key = src.slice(start, pos);
+          pos++;
+          return key;
+        }
+        if (c === 92) return readEscapedString();
+        if (c < 32 || pos >= len) fail(pos < len ? 'Control character in a string' : 'Unterminated string', pos);
+        pos++;
+      }
+    }
+
+    function readEscapedString(): string {
+      let out = src.slice(start, pos);
+      for (;;) {
+        c = src.charCodeAt(pos);
+        if (c === 34) {
+          pos++;
+          return out;
+        }
+        if (c === 92) {
+          c = src.charCodeAt(++pos);
+          if (c === 34) out += '"';
+          else if (c === 92) out += '\\';
+          else if (c === 47) out += '/';
+          else if (c === 98) out += '\b';
+          else if (c === 102) out += '\f';
+          else if (c === 110) out += '\n';
+          else if (c === 114) out += '\r';
+          else if (c === 116) out += '\t';
+          else if (c === 117) {
+            n = 0;
+            for (i = 1; i <= 4; i++) {
+              c = src.charCodeAt(pos + i);
+              if (c >= 48 && c <= 57) n = n * 16 + c - 48;
+              else if (c >= 65 && c <= 70) n = n * 16 + c - 55;
+              else if (c >= 97 && c <= 102) n = n * 16 + c - 87;
+              else fail('Invalid unicode escape', pos + i);
+            }
+            out += String.fromCharCode(n);
+            pos += 4;
+          } else fail('Invalid escape', pos);
+          pos++;
+          start = pos;
+          continue;
+        }
+        if (c < 32 || pos >= len) fail(pos < len ? 'Control character in a string' : 'Unterminated string', pos);
+        start = pos;
+        while (pos < len && (c = src.charCodeAt(pos)) !== 34 && c !== 92 && c >= 32) pos++;
+        out += src.slice(start, pos);
+      }
+    }
+  }
+
+  return {
+    step: step,
+    result: function () {
+      return state.value;
+    },
+  };
+}

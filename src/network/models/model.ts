@@ -1,0 +1,169 @@
+import {
+  createJsonObject,
+  isJsonObject,
+  isJsonReal,
+  jsonReal,
+  jsonTypeName,
+  JsonObject,
+  JsonValue,
+  ownValue,
+} from '../json/json_value';
+
+/** A response that does not match its model: a wrong JSON type, or not an object at all. */
+export class ModelParseError extends Error {
+  override name = 'ModelParseError';
+}
+
+interface ScalarField<K extends 'text' | 'boolean' | 'integer' | 'real'> {
+  readonly key: string;
+  readonly kind: K;
+}
+interface NestedField<K extends 'object' | 'list', C extends AnyModelClass> {
+  readonly key: string;
+  readonly kind: K;
+  readonly model: C;
+}
+type Field =
+  | ScalarField<'text' | 'boolean' | 'integer' | 'real'>
+  | NestedField<'object' | 'list', AnyModelClass>;
+/** A model's fields in the order of their JSON keys; property names are the model's field names. */
+export type Schema = Readonly<Record<string, Field>>;
+
+interface AnyModelClass {
+  readonly schema: Schema;
+  new (values: never): ModelInstance;
+}
+interface ModelInstance {
+  toJson(): JsonObject;
+}
+
+type FieldValue<F> =
+  F extends ScalarField<'text'>
+    ? string
+    : F extends ScalarField<'boolean'>
+      ? boolean
+      : F extends ScalarField<'integer' | 'real'>
+        ? number
+        : F extends NestedField<'object', infer C>
+          ? InstanceType<C>
+          : F extends NestedField<'list', infer C>
+            ? InstanceType<C>[]
+            : never;
+
+export type ModelFields<S extends Schema> = { readonly [K in keyof S]?: FieldValue<S[K]> };
+
+export const text = (key: string): ScalarField<'text'> => ({ key, kind: 'text' });
+export const boolean = (key: string): ScalarField<'boolean'> => ({ key, kind: 'boolean' });
+/** A JSON number written without fraction or exponent. */
+export const integer = (key: string): ScalarField<'integer'> => ({ key, kind: 'integer' });
+/** A JSON number written with a fraction or an exponent; an integer fails the parse. */
+export const real = (key: string): ScalarField<'real'> => ({ key, kind: 'real' });
+export const object = <C extends AnyModelClass>(key: string, model: C): NestedField<'object', C> => ({
+  key,
+  kind: 'object',
+  model,
+});
+/** A list of objects: null or absent gives no list, [] an empty one; every element must be an object. */
+export const list = <C extends AnyModelClass>(key: string, model: C): NestedField<'list', C> => ({
+  key,
+  kind: 'list',
+  model,
+});
+
+function mismatch(path: string, expected: string, value: JsonValue): ModelParseError {
+  return new ModelParseError(`${path}: expected ${expected}, got ${jsonTypeName(value)}`);
+}
+
+function construct(model: AnyModelClass, values: Record<string, unknown>): ModelInstance {
+  // The values were checked against the model's own schema just before.
+  const Model = model as unknown as new (values: Record<string, unknown>) => ModelInstance;
+  return new Model(values);
+}
+
+function parseNested(model: AnyModelClass, value: JsonValue, path: string): ModelInstance {
+  if (!isJsonObject(value)) throw mismatch(path, 'object', value);
+  return construct(model, parseFields(model.schema, value, path));
+}
+
+function parseValue(field: Field, value: JsonValue, path: string): unknown {
+  switch (field.kind) {
+    case 'text':
+      if (typeof value === 'string') return value;
+      break;
+    case 'boolean':
+      if (typeof value === 'boolean') return value;
+      break;
+    case 'integer':
+      if (typeof value === 'number') return value;
+      break;
+    case 'real':
+      if (isJsonReal(value)) return value.valueOf();
+      break;
+    case 'object':
+      return parseNested(field.model, value, path);
+    case 'list':
+      if (!Array.isArray(value)) break;
+      return value.map((element, i) => parseNested(field.model, element, `${path}[${i}]`));
+  }
+  throw mismatch(path, field.kind === 'list' ? 'list' : field.kind, value);
+}
+
+function parseFields(schema: Schema, json: JsonObject, path: string): Record<string, unknown> {
+  const values: Record<string, unknown> = {};
+  for (const name of Object.keys(schema)) {
+    const field = schema[name]!;
+    const value = ownValue(json, field.key);
+    if (value === undefined || value === null) continue;
+    values[name] = parseValue(field, value, path ? `${path}.${field.key}` : field.key);
+  }
+  return values;
+}
+
+function writeFields(schema: Schema, model: Readonly<Record<string, unknown>>): JsonObject {
+  const json = createJsonObject();
+  for (const name of Object.keys(schema)) {
+    const field = schema[name]!;
+    const value = model[name];
+    if (field.kind === 'object') {
+      if (value !== undefined) json[field.key] = (value as ModelInstance).toJson();
+    } else if (field.kind === 'list') {
+      if (value !== undefined) json[field.key] = (value as ModelInstance[]).map((element) => element.toJson());
+    } else if (value === undefined) {
+      json[field.key] = null;
+    } else if (field.kind === 'real') {
+      json[field.key] = jsonReal(value as number);
+    } else {
+      json[field.key] = value as string | boolean | number;
+    }
+  }
+  return json;
+}
+
+export interface ModelClass<S extends Schema> {
+  readonly schema: S;
+  new (values?: ModelFields<S>): ModelFields<S> & ModelInstance;
+  /** Builds the model from one decoded JSON object; throws `ModelParseError` on any mismatch. */
+  fromJson<T>(this: new (values: ModelFields<S>) => T, json: unknown): T;
+}
+
+/**
+ * Declares a response model from the table of its fields; parsing, writing and the field types
+ * all follow from that one table.
+ */
+export function defineModel<S extends Schema>(schema: S): ModelClass<S> {
+  class Model {
+    static readonly schema = schema;
+    constructor(values: Readonly<Record<string, unknown>> = {}) {
+      const self = this as unknown as Record<string, unknown>;
+      for (const name of Object.keys(schema)) self[name] = values[name];
+    }
+    static fromJson(this: AnyModelClass, json: unknown): ModelInstance {
+      if (!isJsonObject(json)) throw new ModelParseError(`expected an object, got ${jsonTypeName(json)}`);
+      return construct(this, parseFields(schema, json, ''));
+    }
+    toJson(): JsonObject {
+      return writeFields(schema, this as unknown as Record<string, unknown>);
+    }
+  }
+  return Model as unknown as ModelClass<S>;
+}

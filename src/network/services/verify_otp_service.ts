@@ -1,0 +1,23 @@
+import { errorModelFromBody, requestWithErrorModel } from '../failure_styles';
+import type { ErrorModel } from '../models/error_model';
+import { VerifyOtpModel } from '../models/verify_otp_model';
+
+export class VerifyOtpService {
+  /** Sends the entered code back; any answer but a 200 becomes an `ErrorModel`, never nothing. */
+  async verifyOtp(fcmToken: string, otp: string, phone: string): Promise<VerifyOtpModel | ErrorModel> {
+    const result = await requestWithErrorModel(
+      {
+        method: 'POST',
+        path: 'api/verify-delivery-man-login-otp/',
+        body: [
+          ['phone', phone],
+          ['otp', otp],
+          ['fcm_token', fcmToken],
+        ],
+      },
+      (json) => VerifyOtpModel.fromJson(json),
+      { otherSuccess: errorModelFromBody },
+    );
+    return result ?? errorModelFromBody({ kind: 'json', value: undefined });
+  }
+}
