@@ -1,0 +1,104 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { systemClock } from './clock';
+import { databasePath, openDatabase, type Db } from './db/database';
+import { riderIdOf } from './db/riders';
+import { demoRiders, seedDemoData } from './db/seed';
+import { buildApp, requestLogger } from './http/app';
+import { addDemoOrder } from './orders/add_demo_order';
+import { isOrderKind } from './orders/order_kind';
+import { PushQueue } from './push/push_queue';
+
+const usage = `Usage: npm run server -- [--reset] [serve | add-order <deliveryId> [restaurant|bakery] | push <deliveryId> "<title>" "<body>"]
+
+  serve (default)  serve the API and the web build (WEB_DIR, default dist/) on HOST:PORT (127.0.0.1:8080)
+  add-order        add an accepted order for the rider (restaurant unless told)
+  push             queue a demo push message for the rider's open app
+  --reset          throw the stored data away and seed the demo data again
+Data lives in DATA_DIR (default .data/).`;
+
+/** Where issued OTPs and tokens are written for the browser harness's leak check; never set outside it. */
+const secretsFileName = 'issued-secrets.txt';
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+async function serve(db: Db, dataDir: string): Promise<void> {
+  const host = process.env.HOST ?? '127.0.0.1';
+  const port = Number(process.env.PORT ?? '8080');
+  if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`PORT must be a port number, not "${process.env.PORT}"`);
+  let onSecretIssued: ((secret: string) => void) | undefined;
+  if (process.env.E2E_RECORD_SECRETS === '1') {
+    const file = path.join(dataDir, secretsFileName);
+    onSecretIssued = (secret) => fs.appendFileSync(file, `${secret}\n`, { mode: 0o600 });
+    console.error(`Test mode: issued OTPs and tokens are recorded in ${file}`);
+  }
+  const app = await buildApp({
+    db,
+    webDir: process.env.WEB_DIR ?? 'dist',
+    logger: process.env.LOG_REQUESTS === '0' ? false : requestLogger,
+    onSecretIssued,
+  });
+  const stop = () => {
+    void app.close().then(() => {
+      db.close();
+      process.exit(0);
+    });
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  await app.listen({ host, port });
+  const address = app.server.address();
+  const bound = typeof address === 'object' && address ? address.port : port;
+  console.log(`Hotel Tavrin reference back end (development and demos only): http://${host}:${bound}/`);
+  console.log(`Demo delivery IDs: ${demoRiders.map((rider) => `${rider.deliveryId} (${rider.name})`).join(', ')}`);
+  if (host !== '127.0.0.1' && host !== 'localhost' && host !== '::1') {
+    console.warn('Warning: this server returns OTPs in its answers; keep it off shared networks.');
+  }
+}
+
+async function main(argv: readonly string[]): Promise<void> {
+  const reset = argv.includes('--reset');
+  const [command = 'serve', ...rest] = argv.filter((arg) => arg !== '--reset');
+  if (command === 'help' || command === '--help' || command === '-h') {
+    console.log(usage);
+    return;
+  }
+  const dataDir = path.resolve(process.env.DATA_DIR ?? '.data');
+  const db = openDatabase(databasePath(dataDir));
+  if (seedDemoData(db, systemClock, { reset })) console.log(reset ? 'Demo data seeded again.' : 'Demo data seeded.');
+
+  switch (command) {
+    case 'serve':
+      await serve(db, dataDir);
+      return;
+    case 'add-order': {
+      const [deliveryId, kind = 'restaurant'] = rest;
+      if (deliveryId === undefined || !isOrderKind(kind)) fail(usage);
+      const added = addDemoOrder(db, systemClock, deliveryId, kind);
+      if (added.kind === 'unknown-rider') fail(`No rider with delivery ID ${deliveryId}`);
+      console.log(`Added ${kind} order ${added.orderNumber} (id ${added.id}) for rider ${deliveryId}`);
+      break;
+    }
+    case 'push': {
+      const [deliveryId, title, body] = rest;
+      if (deliveryId === undefined || title === undefined || body === undefined) fail(usage);
+      const riderId = riderIdOf(db, deliveryId);
+      if (riderId === undefined) fail(`No rider with delivery ID ${deliveryId}`);
+      const id = new PushQueue(db, systemClock).enqueue(riderId, title, body);
+      console.log(`Queued push message ${id} for rider ${deliveryId}`);
+      break;
+    }
+    default:
+      fail(usage);
+  }
+  db.close();
+}
+
+main(process.argv.slice(2)).catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

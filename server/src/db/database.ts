@@ -1,0 +1,25 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { schemaSql } from './schema';
+
+export type Db = Database.Database;
+
+export const databaseFileName = 'tavrin.sqlite';
+
+/** Opens (and creates) the store; ':memory:' gives a private one for tests. */
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  // WAL lets the CLI add orders and push messages while the server reads.
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('busy_timeout = 5000');
+  db.pragma('foreign_keys = ON');
+  db.exec(schemaSql);
+  return db;
+}
+
+export function databasePath(dataDir: string): string {
+  return path.join(dataDir, databaseFileName);
+}

@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerResponse } from 'node:http';
+
+import type { SignInService } from '../auth/sign_in_service';
+import { writePushMessage } from '../json/answers';
+import type { PushQueue } from '../push/push_queue';
+import { bearerAuth } from './bearer_auth';
+
+export interface DemoEventOptions {
+  signIn: SignInService;
+  pushes: PushQueue;
+  pollMs: number;
+  heartbeatMs: number;
+}
+
+/**
+ * The web build has no FCM: it reads the rider's demo push messages from this event stream. The CLI
+ * queues them from another process, so the table is polled rather than notified.
+ */
+export async function demoEventRoutes(app: FastifyInstance, options: DemoEventOptions): Promise<void> {
+  const open = new Set<ServerResponse>();
+  app.addHook('onRequest', bearerAuth(options.signIn));
+  app.addHook('preClose', async () => {
+    for (const stream of open) stream.end();
+  });
+
+  app.get('/demo/events', (request, reply) => {
+    const riderId = request.riderId;
+    reply.hijack();
+    const stream = reply.raw;
+    stream.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    });
+    stream.write(': connected\n\n');
+    open.add(stream);
+    const deliver = () => {
+      for (const message of options.pushes.claimPending(riderId)) {
+        stream.write(
+          `data: ${writePushMessage({ notification: { title: message.title, body: message.body, android: {} }, data: {} })}\n\n`,
+        );
+      }
+    };
+    const poll = setInterval(deliver, options.pollMs);
+    const heartbeat = setInterval(() => stream.write(': keep-alive\n\n'), options.heartbeatMs);
+    deliver();
+    stream.on('close', () => {
+      clearInterval(poll);
+      clearInterval(heartbeat);
+      open.delete(stream);
+    });
+  });
+}

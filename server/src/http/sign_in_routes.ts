@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+
+import { RateLimiter } from '../auth/rate_limiter';
+import type { SignInService } from '../auth/sign_in_service';
+import type { Clock } from '../clock';
+import { writeOtpIssued, writeSignedIn } from '../json/answers';
+import { sendJson, sendMessage, textFields } from './replies';
+
+export interface SignInRouteOptions {
+  signIn: SignInService;
+  clock: Clock;
+  otpRequestsPerMinute: number;
+}
+
+export async function signInRoutes(app: FastifyInstance, options: SignInRouteOptions): Promise<void> {
+  const { signIn } = options;
+  const otpRequests = new RateLimiter(options.clock, options.otpRequestsPerMinute, 60_000);
+
+  app.post('/api/get-login-otp-delivery-id/', async (request, reply) => {
+    const fields = textFields(request.body, ['delivery_id']);
+    if (!fields) return sendMessage(reply, 400, 'Please send the delivery ID');
+    if (!otpRequests.allow(fields.delivery_id)) {
+      return sendMessage(reply, 429, 'Too many OTP requests. Please wait a minute and try again');
+    }
+    const result = signIn.requestOtp(fields.delivery_id);
+    if (result.kind === 'unknown-rider') return sendMessage(reply, 404, 'No delivery partner found with this delivery ID');
+    return sendJson(
+      reply,
+      200,
+      writeOtpIssued({ success: true, message: 'OTP sent successfully', phone_number: result.phone, otp: result.otp }),
+    );
+  });
+
+  app.post('/api/verify-delivery-man-login-otp/', async (request, reply) => {
+    const fields = textFields(request.body, ['phone', 'otp', 'fcm_token']);
+    if (!fields) return sendMessage(reply, 400, 'Please send the phone number, the OTP and the FCM token');
+    const result = signIn.verifyOtp(fields.phone, fields.otp, fields.fcm_token);
+    switch (result.kind) {
+      case 'signed-in':
+        return sendJson(
+          reply,
+          200,
+          writeSignedIn({
+            success: true,
+            message: 'Login successful',
+            data: {
+              id: String(result.rider.id),
+              access: result.access,
+              refresh: result.refresh,
+              name: result.rider.name,
+              latitude: result.rider.latitude,
+              longitude: result.rider.longitude,
+            },
+          }),
+        );
+      case 'expired':
+        return sendMessage(reply, 400, 'OTP has expired. Please request a new one');
+      case 'too-many-tries':
+        return sendMessage(reply, 429, 'Too many wrong attempts. Please request a new OTP');
+      case 'wrong-code':
+      case 'no-challenge':
+        return sendMessage(reply, 400, 'Invalid OTP');
+    }
+  });
+}

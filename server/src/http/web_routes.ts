@@ -1,0 +1,32 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { sendMessage } from './replies';
+
+const apiPrefixes = ['/api/', '/delivery_api/', '/demo/'];
+
+function isApiPath(url: string): boolean {
+  return apiPrefixes.some((prefix) => url.startsWith(prefix) || url === prefix.slice(0, -1));
+}
+
+/**
+ * Serves the web export on the API's own origin, so the app's default base address needs no CORS.
+ * Paths the export does not hold get index.html, the app's own router decides what they show.
+ */
+export async function installWebRoutes(app: FastifyInstance, options: { webDir: string }): Promise<void> {
+  const hasWeb = fs.existsSync(path.join(options.webDir, 'index.html'));
+  if (hasWeb) {
+    await app.register(fastifyStatic, { root: path.resolve(options.webDir), wildcard: true, index: ['index.html'] });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    if (isApiPath(request.url) || (request.method !== 'GET' && request.method !== 'HEAD')) {
+      return sendMessage(reply, 404, 'Not found');
+    }
+    if (!hasWeb) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('The web build is missing: run "npm run export:web".\n');
+    }
+    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  });
+}

@@ -1,0 +1,25 @@
+import type { Clock } from '../clock';
+import type { Db } from '../db/database';
+import { riderIdOf } from '../db/riders';
+import { atRandom, demoOrder, type Chooser } from './demo_orders';
+import type { OrderKind } from './order_kind';
+import { OrderStore } from './order_store';
+
+export type AddedOrder = { kind: 'added'; id: number; orderNumber: string } | { kind: 'unknown-rider' };
+
+/** A new accepted order for the rider, as if the kitchen had just assigned it. */
+export function addDemoOrder(db: Db, clock: Clock, deliveryId: string, kind: OrderKind, choose: Chooser = atRandom): AddedOrder {
+  const riderId = riderIdOf(db, deliveryId);
+  if (riderId === undefined) return { kind: 'unknown-rider' };
+  const orders = new OrderStore(db);
+  const order = demoOrder({
+    kind,
+    riderId,
+    sequence: orders.nextOrderSequence(),
+    status: 'accepted',
+    createdAt: clock(),
+    deliveredAt: null,
+    choose,
+  });
+  return { kind: 'added', id: orders.insert(order), orderNumber: order.order_number };
+}

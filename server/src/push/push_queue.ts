@@ -1,0 +1,39 @@
+import type { Clock } from '../clock';
+import type { Db } from '../db/database';
+
+export interface PushMessageRow {
+  id: number;
+  title: string;
+  body: string;
+}
+
+/** Demo push messages waiting for a rider's event stream; each is handed out once. */
+export class PushQueue {
+  private readonly insertStmt;
+  private readonly pendingStmt;
+  private readonly claimStmt;
+
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+  ) {
+    this.insertStmt = db.prepare<[number, string, string, number]>(
+      'INSERT INTO push_messages (rider_id, title, body, created_at) VALUES (?, ?, ?, ?)',
+    );
+    this.pendingStmt = db.prepare<[number], PushMessageRow>(
+      'SELECT id, title, body FROM push_messages WHERE rider_id = ? AND sent_at IS NULL ORDER BY id',
+    );
+    this.claimStmt = db.prepare<[number, number]>('UPDATE push_messages SET sent_at = ? WHERE id = ? AND sent_at IS NULL');
+  }
+
+  enqueue(riderId: number, title: string, body: string): number {
+    return Number(this.insertStmt.run(riderId, title, body, this.clock()).lastInsertRowid);
+  }
+
+  /** Marks the rider's waiting messages as sent and returns them; a second stream gets none of them. */
+  claimPending(riderId: number): PushMessageRow[] {
+    return this.db.transaction(() =>
+      this.pendingStmt.all(riderId).filter((message) => this.claimStmt.run(this.clock(), message.id).changes === 1),
+    )();
+  }
+}
