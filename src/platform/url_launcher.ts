@@ -1,0 +1,16 @@
+import { Linking } from 'react-native';
+
+/** Hands addresses (tel:, map and web links) to the phone's other apps. */
+export interface UrlLauncher {
+  /** Whether some installed app can handle `url`. */
+  canOpen(url: string): Promise<boolean>;
+  /** Opens `url` in another app; rejects when no app accepts it. */
+  open(url: string): Promise<void>;
+}
+
+export const urlLauncher: UrlLauncher = {
+  canOpen: (url) => Linking.canOpenURL(url),
+  open: async (url) => {
+    await Linking.openURL(url);
+  },
+};

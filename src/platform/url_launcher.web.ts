@@ -1,0 +1,26 @@
+import type { UrlLauncher } from './url_launcher';
+
+// A browser can hand over these schemes (the dialer for tel:) but knows no app-only scheme such as
+// google.navigation:, so the map launch falls back to the web address.
+const browserSchemes = new Set(['http:', 'https:', 'tel:', 'mailto:', 'sms:']);
+const webSchemes = new Set(['http:', 'https:']);
+
+function schemeOf(url: string): string {
+  const match = /^([a-z][a-z0-9+.-]*:)/i.exec(url);
+  return match?.[1]?.toLowerCase() ?? '';
+}
+
+export const urlLauncher: UrlLauncher = {
+  canOpen: async (url) => browserSchemes.has(schemeOf(url)),
+  open: async (url) => {
+    const scheme = schemeOf(url);
+    if (!browserSchemes.has(scheme)) throw new Error(`No handler for ${url}`);
+    if (webSchemes.has(scheme)) {
+      // A new tab that cannot reach back into the app.
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return;
+    }
+    // The browser passes tel: and the like to the system handler and stays on the page.
+    window.location.assign(url);
+  },
+};
