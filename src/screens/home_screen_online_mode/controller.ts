@@ -1,3 +1,97 @@
 import { Controller } from '../../core/controller';
+import { ControllerRegistry } from '../../core/controller_registry';
+import { Observable } from '../../core/observable';
+import { DashboardModel } from '../../network/models/dashboard_model';
+import { GetOrdersModel, OrderSummary } from '../../network/models/get_orders_model';
+import { DashboardService } from '../../network/services/dashboard_service';
+import { GetOrdersService } from '../../network/services/get_orders_service';
+import { Routes } from '../../routes/route_names';
+import { AppNavigation } from '../../routes/navigation';
+import { debugLog } from '../../utils/debug_logger';
+import { launchCall, launchMap, LaunchServices, platformLaunchServices } from '../../utils/launchers';
+import { HomeController } from '../home_screen/controller';
 
-export class HomeScreenOnlineModeController extends Controller {}
+export interface HomeScreenOnlineModeDependencies {
+  getOrdersService: Pick<GetOrdersService, 'getOrdersService'>;
+  dashboardService: Pick<DashboardService, 'dashboardService'>;
+  launchServices: LaunchServices;
+}
+
+/** The online panel: the rider's counters and the orders assigned to them, fetched once per showing. */
+export class HomeScreenOnlineModeController extends Controller {
+  readonly isLoading = new Observable(false);
+  readonly ordersModel = new Observable(new GetOrdersModel());
+  readonly dashboardModel = new Observable(new DashboardModel());
+  readonly homeController: HomeController;
+
+  private readonly getOrdersService: HomeScreenOnlineModeDependencies['getOrdersService'];
+  private readonly dashboardService: HomeScreenOnlineModeDependencies['dashboardService'];
+  private readonly launchServices: LaunchServices;
+
+  constructor(dependencies: Partial<HomeScreenOnlineModeDependencies> = {}) {
+    super();
+    this.getOrdersService = dependencies.getOrdersService ?? new GetOrdersService();
+    this.dashboardService = dependencies.dashboardService ?? new DashboardService();
+    this.launchServices = dependencies.launchServices ?? platformLaunchServices;
+    // The home tab's controller owns the availability toggle; offer one in case none is registered.
+    this.homeController = ControllerRegistry.put(new HomeController());
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.fetchHomeScreenOnlineModeData();
+  }
+
+  /** Starts both fetches side by side without waiting for either. */
+  fetchHomeScreenOnlineModeData(): void {
+    void this.fetchOrders();
+    void this.fetchDashboardData();
+  }
+
+  async fetchOrders(): Promise<void> {
+    await this.load(async () => {
+      const model = await this.getOrdersService.getOrdersService();
+      if (model) this.ordersModel.value = model;
+    });
+  }
+
+  async fetchDashboardData(): Promise<void> {
+    await this.load(async () => {
+      const model = await this.dashboardService.dashboardService();
+      if (model) this.dashboardModel.value = model;
+    });
+  }
+
+  /** Restaurant orders, then bakery orders, each in the server's order. */
+  getCombinedOrders(): OrderSummary[] {
+    const data = this.ordersModel.value.data;
+    return [...(data?.restaurantOrders ?? []), ...(data?.bakeryOrders ?? [])];
+  }
+
+  openOrder(order: OrderSummary, position: number): void {
+    debugLog(`Orders Tapped ${position}`);
+    AppNavigation.push(Routes.orderDetailsScreen, [order.id, order.isRestaurant]);
+  }
+
+  callCustomer(order: OrderSummary): void {
+    void launchCall(order.phoneNumber, this.launchServices);
+  }
+
+  navigateToAddress(order: OrderSummary): void {
+    void launchMap(order.latitude, order.longitude, this.launchServices);
+  }
+
+  // A failed or empty answer keeps the previous model; the rider is shown nothing about it.
+  private async load(fetch: () => Promise<void>): Promise<void> {
+    this.isLoading.value = true;
+    this.update();
+    try {
+      await fetch();
+    } catch {
+      // Kept quiet on purpose: the panel simply keeps what it showed.
+    } finally {
+      this.isLoading.value = false;
+      this.update();
+    }
+  }
+}

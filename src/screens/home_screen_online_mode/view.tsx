@@ -1,14 +1,93 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { FlatList, ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until this screen is built. */
-export function HomeScreenOnlineModeView() {
+import { useViewController } from '../../core/use_controller';
+import { AppColors, AppFonts } from '../../utils/constants/app_colors';
+import { CustomLoader } from '../../widgets/common_widgets/custom_loader';
+import { OrderCountersGrid } from '../../widgets/common_widgets/order_counters_grid';
+import { VectorAnimation } from '../../widgets/common_widgets/vector_animation';
+import { HomeScreenOnlineModeController } from './controller';
+import { OrderCard } from './order_card';
+
+type Order = ReturnType<HomeScreenOnlineModeController['getCombinedOrders']>[number];
+
+function WaitingForOrders() {
   return (
-    <View
-      testID="homeScreenOnlineMode"
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}
-    >
-      <Text>online</Text>
+    <View style={styles.waiting}>
+      <VectorAnimation source="waiting" width={220} height={220} accessibilityLabel="Waiting for orders animation" />
+      <Text style={styles.waitingText}>Waiting for orders!</Text>
     </View>
   );
 }
+
+function ListLoader() {
+  return (
+    <View style={styles.loader}>
+      <CustomLoader />
+    </View>
+  );
+}
+
+/**
+ * The online panel: counters on top, then the order cards. The counters ride in the list's header
+ * so the whole panel scrolls as one while only the visible cards are mounted.
+ */
+export function HomeScreenOnlineModeView() {
+  const controller = useViewController(() => new HomeScreenOnlineModeController());
+  // Read at each rebuild: the home tab swaps this panel out once the new toggle value is stored.
+  const online = controller.homeController.isToggleButtonEnabled.value;
+  const loading = controller.isLoading.value;
+  const orders = online && !loading ? controller.getCombinedOrders() : [];
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Order>) => (
+      <OrderCard
+        order={item}
+        position={index}
+        onOpen={() => controller.openOrder(item, index)}
+        onCall={() => controller.callCustomer(item)}
+        onNavigate={() => controller.navigateToAddress(item)}
+      />
+    ),
+    [controller],
+  );
+
+  let emptyArea: React.ReactElement | null = null;
+  if (!online) emptyArea = <WaitingForOrders />;
+  else if (loading) emptyArea = <ListLoader />;
+
+  return (
+    <View testID="homeScreenOnlineMode" style={styles.panel}>
+      <FlatList
+        data={orders}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        ListHeaderComponent={<OrderCountersGrid counters={controller.dashboardModel.value.data} />}
+        ListEmptyComponent={emptyArea}
+        contentContainerStyle={styles.content}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        removeClippedSubviews
+      />
+    </View>
+  );
+}
+
+function keyOf(order: Order, index: number): string {
+  return `${index}-${order.id ?? ''}`;
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: AppColors.white },
+  content: { flexGrow: 1, paddingBottom: 16 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  waitingText: {
+    marginTop: 8,
+    textAlign: 'center',
+    fontFamily: AppFonts.semiBold,
+    fontSize: 16,
+    color: AppColors.darkText,
+  },
+  loader: { flex: 1, minHeight: 200 },
+});

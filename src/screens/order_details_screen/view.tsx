@@ -1,14 +1,95 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Placeholder until this screen is built. */
+import { useRouteController } from '../../core/use_controller';
+import { AppColors, AppFonts } from '../../utils/constants/app_colors';
+import { CustomButton } from '../../widgets/common_widgets/custom_button';
+import { CustomLoader } from '../../widgets/common_widgets/custom_loader';
+import { OrderDetailsController } from './controller';
+import { OrderDetailCard } from './order_detail_card';
+
+const chevronLeftIcon = require('../../../assets/icons/chevron_left_icon.png');
+
+/** One order in full with the button that moves it to its next status. */
 export function OrderDetailsView() {
+  const controller = useRouteController(OrderDetailsController);
+  const detail = controller.orderDetailModel.value.data;
+  const actionLabel = controller.actionLabel();
+
   return (
-    <View
-      testID="orderDetailsScreen"
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}
-    >
-      <Text>/orderDetailsScreen</Text>
-    </View>
+    <SafeAreaView testID="orderDetailsScreen" style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => controller.back()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="orderDetailsBack"
+          hitSlop={8}
+          style={styles.chevron}
+        >
+          <Image source={chevronLeftIcon} style={styles.chevronIcon} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          Order Details
+        </Text>
+      </View>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        {controller.isLoading.value ? (
+          <View style={styles.loader}>
+            <CustomLoader />
+          </View>
+        ) : (
+          <>
+            <View style={styles.distanceRow}>
+              <Text style={styles.distance}>{detail?.kilometer ?? ''}</Text>
+              <Text style={styles.distance}>{detail?.deliveryTime ?? ''}</Text>
+            </View>
+            <OrderDetailCard
+              detail={detail}
+              onCall={() => controller.callCustomer()}
+              onNavigate={() => controller.navigateToAddress()}
+            />
+          </>
+        )}
+      </ScrollView>
+      {actionLabel !== undefined && (
+        <View style={styles.footer}>
+          <CustomButton
+            text={actionLabel}
+            onPressed={() => controller.onActionPressed(actionLabel)}
+            height={48}
+            isActive
+            testID="orderActionButton"
+          />
+        </View>
+      )}
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  chevron: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.white,
+    elevation: 2,
+    shadowColor: AppColors.shadow,
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  chevronIcon: { width: 24, height: 24, resizeMode: 'contain' },
+  title: { fontFamily: AppFonts.semiBold, fontSize: 18, color: AppColors.darkText },
+  body: { flex: 1 },
+  bodyContent: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 16 },
+  loader: { flex: 1, minHeight: 300 },
+  distanceRow: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 4 },
+  distance: { fontFamily: AppFonts.semiBold, fontSize: 14, color: AppColors.primary },
+  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+});
