@@ -1,14 +1,233 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TextInputProps,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { CodeField, Cursor } from 'react-native-confirmation-code-field';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Placeholder until this screen is built. */
-export function OtpVerificationView() {
+import { Form, FormKey, useFormField } from '../../core/form';
+import { useObservable, useRouteController } from '../../core/use_controller';
+import { AppColors, AppFonts } from '../../utils/constants/app_colors';
+import { CustomButton } from '../../widgets/common_widgets/custom_button';
+import { CustomLoader } from '../../widgets/common_widgets/custom_loader';
+import { OTP_LENGTH, OtpVerificationController, PinTheme } from './controller';
+
+// The field's own limit would cut a pasted "12a3456" before the digit filter sees it, so the
+// input takes more and the controller keeps the first six digits.
+const INPUT_MAX_LENGTH = 64;
+const DIGIT_IN_MS = 180;
+const useNativeDriver = Platform.OS !== 'web';
+const autoComplete = Platform.select<TextInputProps['autoComplete']>({
+  android: 'sms-otp',
+  default: 'one-time-code',
+});
+const doNothing = () => {};
+
+function PinCell({ symbol, showCursor, theme }: { symbol: string; showCursor: boolean; theme: PinTheme }) {
+  const [scale] = useState(() => new Animated.Value(symbol ? 1 : 0));
+  useEffect(() => {
+    if (!symbol) {
+      scale.setValue(0);
+      return;
+    }
+    Animated.timing(scale, {
+      toValue: 1,
+      duration: DIGIT_IN_MS,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver,
+    }).start();
+  }, [symbol, scale]);
+
+  const { width, height, borderWidth, borderColor, borderRadius, fontFamily, fontSize, color } = theme;
   return (
     <View
-      testID="otpVerificationScreen"
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}
+      style={[styles.cell, { width, height, borderWidth, borderColor, borderRadius }]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
     >
-      <Text>/otpVerificationScreen</Text>
+      {symbol ? (
+        <Animated.Text style={[styles.cellText, { fontFamily, fontSize, color, transform: [{ scale }] }]}>
+          {symbol}
+        </Animated.Text>
+      ) : (
+        <Text style={[styles.cellText, { fontFamily, fontSize, color }]}>{showCursor ? <Cursor /> : null}</Text>
+      )}
     </View>
   );
 }
+
+function PinField({ controller }: { controller: OtpVerificationController }) {
+  const field = useObservable(controller.otpController);
+  const text = useObservable(field);
+  const hasFocus = useObservable(controller.otpFocusNode.hasFocus);
+  const error = useObservable(controller.otpError);
+  const dimensions = useWindowDimensions();
+  const theme = controller.getDefaultPinTheme(dimensions);
+  const inputRef = useRef<TextInput>(null);
+
+  useEffect(() => controller.otpFocusNode.attach(() => inputRef.current?.blur()), [controller]);
+  const fieldState = useMemo(() => ({ validate: controller.validateOtpField }), [controller]);
+  useFormField(fieldState);
+
+  return (
+    <View style={styles.pinField}>
+      <CodeField
+        ref={inputRef}
+        value={text}
+        onChangeText={controller.onOtpChanged}
+        cellCount={OTP_LENGTH}
+        maxLength={INPUT_MAX_LENGTH}
+        rootStyle={[styles.pinRow, { width: theme.width * OTP_LENGTH + CELL_GAP * (OTP_LENGTH - 1) }]}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        autoComplete={autoComplete}
+        onFocus={() => controller.onOtpFocusChanged(true)}
+        onBlur={() => controller.onOtpFocusChanged(false)}
+        testID="otpInput"
+        accessibilityLabel="One-time password, 6 digits"
+        accessibilityHint={error}
+        aria-invalid={error !== undefined}
+        renderCell={({ index, symbol, isFocused }) => (
+          <PinCell key={index} symbol={symbol} showCursor={isFocused} theme={theme} />
+        )}
+      />
+      {error !== undefined && !hasFocus && (
+        <Text style={styles.error} accessibilityRole="alert">
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function ContinueButton({ controller, formKey }: { controller: OtpVerificationController; formKey: FormKey }) {
+  const isOtpComplete = useObservable(controller.isOtpComplete);
+  return (
+    <CustomButton
+      text="Continue"
+      height={48}
+      isActive={isOtpComplete}
+      onPressed={isOtpComplete ? () => controller.onContinueTapped(formKey) : doNothing}
+      testID="continueButton"
+    />
+  );
+}
+
+function SnackBar({ controller }: { controller: OtpVerificationController }) {
+  const message = useObservable(controller.snackBarMessage);
+  if (message === undefined) return null;
+  return (
+    <View style={styles.snackBar} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="snackBar">
+      <Text style={styles.snackBarText}>{message}</Text>
+    </View>
+  );
+}
+
+export function OtpVerificationView() {
+  const controller = useRouteController(OtpVerificationController);
+  const [formKey] = useState(() => new FormKey());
+
+  return (
+    <View style={styles.root} testID="otpVerificationScreen">
+      <SafeAreaView style={styles.safeArea}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Pressable
+            onPress={() => controller.onBackTapped()}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={12}
+            style={styles.back}
+            testID="backButton"
+          >
+            <Image source={require('../../../assets/icons/chevron_left_icon.png')} style={styles.backIcon} />
+          </Pressable>
+          <Image
+            source={require('../../../assets/icons/tavrin_logo.png')}
+            style={styles.logo}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Hotel Tavrin logo"
+          />
+          <Text style={styles.tagline}>Happy Delivery Face</Text>
+          <Text style={styles.heading} accessibilityRole="header">
+            OTP Verification
+          </Text>
+          <Text style={styles.sentTo}>
+            OTP has been sent to <Text style={styles.phone}>{controller.phoneNumber.value}</Text>
+          </Text>
+          <Form formKey={formKey}>
+            <PinField controller={controller} />
+          </Form>
+          <View style={styles.buttonGap} />
+          <ContinueButton controller={controller} formKey={formKey} />
+          <Text style={styles.receivedOtp} allowFontScaling={false} testID="receivedOtp">
+            Your OTP is {controller.receivedOtp.value}
+          </Text>
+        </ScrollView>
+      </SafeAreaView>
+      {controller.isLoading.value && <CustomLoader />}
+      <SnackBar controller={controller} />
+    </View>
+  );
+}
+
+const CELL_GAP = 8;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.white },
+  safeArea: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32 },
+  back: { alignSelf: 'flex-start', marginTop: 8, padding: 4 },
+  backIcon: { width: 28, height: 28 },
+  logo: { width: 130, height: 130, alignSelf: 'center', marginTop: 16 },
+  tagline: {
+    marginTop: 12,
+    textAlign: 'center',
+    fontFamily: AppFonts.medium,
+    fontSize: 16,
+    color: AppColors.darkText,
+  },
+  heading: {
+    marginTop: 32,
+    fontFamily: AppFonts.semiBold,
+    fontSize: 20,
+    color: AppColors.darkText,
+  },
+  sentTo: { marginTop: 8, marginBottom: 24, fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.darkText },
+  phone: { fontFamily: AppFonts.bold, color: AppColors.primary },
+  pinField: { alignItems: 'center' },
+  pinRow: { justifyContent: 'space-between' },
+  cell: { alignItems: 'center', justifyContent: 'center' },
+  cellText: { textAlign: 'center' },
+  error: { alignSelf: 'stretch', marginTop: 8, color: AppColors.error, fontFamily: AppFonts.regular, fontSize: 12 },
+  buttonGap: { height: 32 },
+  receivedOtp: {
+    marginTop: 24,
+    textAlign: 'center',
+    fontFamily: AppFonts.bold,
+    fontSize: 16,
+    color: AppColors.darkText,
+  },
+  snackBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: AppColors.red,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  snackBarText: { color: AppColors.white, fontFamily: AppFonts.bold, fontSize: 14 },
+});

@@ -1,0 +1,11 @@
+import type { LocalNotificationService } from './local_notifications';
+
+/** The browser's Notification API; browsers have no channels. */
+export const localNotifications: LocalNotificationService = {
+  createChannel: async () => {},
+  initialize: async () => {},
+  async show({ id, title, body, payload }) {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    new Notification(title ?? '', { body: body ?? '', tag: String(id), data: payload });
+  },
+};

@@ -1,0 +1,54 @@
+import { getApp } from '@react-native-firebase/app';
+import {
+  AuthorizationStatus,
+  getMessaging,
+  getToken,
+  onMessage,
+  requestPermission,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+
+import type { MessagingClient, MessagingPermission, ReceivedMessage } from './messaging_client';
+
+function toReceivedMessage(message: RemoteMessage): ReceivedMessage {
+  const { notification, data } = message;
+  return {
+    notification: notification && { title: notification.title, body: notification.body, android: notification.android },
+    data,
+  };
+}
+
+function toPermission(status: number): MessagingPermission {
+  if (status === AuthorizationStatus.AUTHORIZED) return 'authorized';
+  if (status === AuthorizationStatus.PROVISIONAL) return 'provisional';
+  return 'denied';
+}
+
+/** FCM through React Native Firebase; the project options come from google-services.json at build time. */
+export const messagingClient: MessagingClient = {
+  async initialize() {
+    // The native SDK sets up the default app from the build's google-services.json; this throws without it.
+    getApp();
+  },
+  async requestPermission() {
+    const status = await requestPermission(getMessaging(), {
+      alert: true,
+      badge: true,
+      sound: true,
+      announcement: false,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+    });
+    return toPermission(status);
+  },
+  async getToken() {
+    const token = await getToken(getMessaging());
+    return token === '' ? undefined : token;
+  },
+  onMessage(listener) {
+    return onMessage(getMessaging(), (message) => listener(toReceivedMessage(message)));
+  },
+  // Android ignores this; iOS takes its foreground presentation from firebase.json, not from a call.
+  async setForegroundPresentationOptions() {},
+};

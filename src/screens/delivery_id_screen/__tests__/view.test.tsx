@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ControllerRegistry } from '../../../core/controller_registry';
+import { GetOtpModel } from '../../../network/models/get_otp_model';
+import { debugLogger } from '../../../utils/debug_logger';
+import { DeliveryIdController } from '../controller';
+import { DeliveryIdView } from '../view';
+
+jest.mock('../../../utils/constants/custom_app', () => ({ showToast: jest.fn() }));
+
+beforeEach(() => {
+  jest.spyOn(debugLogger, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function renderScreen(reply: () => Promise<GetOtpModel | undefined> = async () => new GetOtpModel({ success: false })) {
+  const sent: string[] = [];
+  const controller = ControllerRegistry.put(
+    new DeliveryIdController({
+      getOtpService: {
+        getOTPService: (id: string) => {
+          sent.push(id);
+          return reply();
+        },
+      },
+    }),
+  );
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <DeliveryIdView />
+    </SafeAreaProvider>,
+  );
+  return { controller, sent, field: screen.getByTestId('deliveryIdField') };
+}
+
+it('draws the sign-in column', () => {
+  renderScreen();
+  expect(screen.getByText('Happy Delivery Face')).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Enter Delivery ID' })).toBeTruthy();
+  expect(screen.getByPlaceholderText('Enter Delivery Id')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
+});
+
+it.each([
+  ['12a3b4c56d78', '123456'],
+  ['1234567', '123456'],
+  [' 12-3', '123'],
+])('typing %p leaves %p', (typed, kept) => {
+  const { field } = renderScreen();
+  fireEvent.changeText(field, typed);
+  expect(screen.getByTestId('deliveryIdField').props.value).toBe(kept);
+});
+
+it.each([
+  ['', 'Delivery ID cannot be empty'],
+  ['12345', 'Delivery ID must be at least 6 digits long'],
+  ['000000', 'Invalid Delivery ID'],
+])('Submit with %p shows %p and sends nothing', (typed, message) => {
+  const { field, sent } = renderScreen();
+  fireEvent.changeText(field, typed);
+  fireEvent.press(screen.getByTestId('submitButton'));
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(sent).toEqual([]);
+});
+
+it('keeps the message while typing and clears it at the next Submit', async () => {
+  const { field, sent } = renderScreen();
+  fireEvent.press(screen.getByTestId('submitButton'));
+  fireEvent.changeText(field, '123456');
+  expect(screen.getByText('Delivery ID cannot be empty')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('submitButton'));
+  expect(screen.queryByText('Delivery ID cannot be empty')).toBeNull();
+  expect(sent).toEqual(['123456']);
+  expect(await screen.findByTestId('submitButton')).toBeTruthy();
+});
+
+it('covers the screen with the loader while the request runs, and Submit still works', async () => {
+  let answer: (reply: GetOtpModel | undefined) => void = () => {};
+  const { field, sent } = renderScreen(() => new Promise((resolve) => (answer = resolve)));
+  fireEvent.changeText(field, '123456');
+  fireEvent.press(screen.getByTestId('submitButton'));
+  expect(screen.getByTestId('custom-loader')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('submitButton'));
+  expect(sent).toEqual(['123456', '123456']);
+  await act(async () => answer(undefined));
+  expect(screen.queryByTestId('custom-loader')).toBeNull();
+});

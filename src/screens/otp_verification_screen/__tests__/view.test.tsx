@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ControllerRegistry } from '../../../core/controller_registry';
+import { ErrorModel } from '../../../network/models/error_model';
+import { AppNavigation } from '../../../routes/navigation';
+import { OtpVerificationController } from '../controller';
+import { OtpVerificationView } from '../view';
+
+jest.mock('../../../utils/constants/custom_app', () => ({ showToast: jest.fn() }));
+
+const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function renderScreen() {
+  const sent: string[] = [];
+  AppNavigation.enterRoute(['9876543210', '482913']);
+  const controller = ControllerRegistry.put(
+    new OtpVerificationController({
+      verifyOtpService: {
+        verifyOtp: async (_token: string, otp: string) => {
+          sent.push(otp);
+          return new ErrorModel({ success: false, message: 'Invalid OTP' });
+        },
+      },
+      messaging: { getToken: async () => undefined },
+    }),
+  );
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <OtpVerificationView />
+    </SafeAreaProvider>,
+  );
+  return { controller, sent, input: screen.getByTestId('otpInput') };
+}
+
+const continueIsActive = () => !screen.getByTestId('continueButton').props.accessibilityState.disabled;
+
+it('shows the phone number and the code handed over', () => {
+  renderScreen();
+  expect(screen.getByText('9876543210')).toBeTruthy();
+  expect(screen.getByTestId('receivedOtp')).toHaveTextContent('Your OTP is 482913');
+  expect(screen.getByTestId('receivedOtp').props.allowFontScaling).toBe(false);
+  expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  expect(screen.getByLabelText('One-time password, 6 digits')).toBeTruthy();
+});
+
+it('keeps Continue inactive with five digits, where a press does nothing, and active with six', async () => {
+  const { input, sent } = renderScreen();
+  fireEvent.changeText(input, '48291');
+  expect(continueIsActive()).toBe(false);
+  fireEvent.press(screen.getByTestId('continueButton'));
+  await act(async () => {});
+  expect(sent).toEqual([]);
+
+  fireEvent.changeText(input, '482913');
+  expect(continueIsActive()).toBe(true);
+  fireEvent.press(screen.getByTestId('continueButton'));
+  await act(async () => {});
+  expect(sent).toEqual(['482913']);
+
+  fireEvent.changeText(input, '48291');
+  expect(continueIsActive()).toBe(false);
+});
+
+it('drops letters and refuses a seventh digit', () => {
+  const { input } = renderScreen();
+  fireEvent.changeText(input, '4a8b2c9139');
+  expect(screen.getByTestId('otpInput').props.value).toBe('482913');
+  expect(continueIsActive()).toBe(true);
+});
+
+it('shows the validator message under the boxes only while the field has no focus', () => {
+  const { controller, input } = renderScreen();
+  act(() => {
+    controller.validateOtpField();
+  });
+  expect(screen.getByText('Enter the OTP')).toBeTruthy();
+  fireEvent(input, 'focus');
+  expect(screen.queryByText('Enter the OTP')).toBeNull();
+  fireEvent.changeText(input, '48');
+  fireEvent(input, 'blur');
+  expect(screen.getByText('Enter the OTP')).toBeTruthy();
+});
+
+it('shows the snack bar when asked to', () => {
+  const { controller } = renderScreen();
+  act(() => controller.showSnackBar('Please enter a valid 6-digit OTP.'));
+  expect(screen.getByTestId('snackBar')).toHaveTextContent('Please enter a valid 6-digit OTP.');
+});
