@@ -5,6 +5,7 @@ import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import { encodeOpaquePng } from './png.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const fontDir = join(root, 'node_modules', '@expo-google-fonts', 'poppins');
@@ -26,10 +27,12 @@ const targets = [
     'tavrin_logo',
     'user_icon',
   ].map((name) => ({ dir: 'icons', name, scales: densities })),
-  ...['app_icon', 'adaptive_icon', 'notification_icon'].map((name) => ({ dir: 'icons', name, scales: single })),
+  { dir: 'icons', name: 'app_icon', scales: single, opaque: true },
+  { dir: 'icons', name: 'adaptive_icon', scales: single },
+  { dir: 'icons', name: 'notification_icon', scales: single },
   { dir: 'images', name: 'banner_image', scales: densities },
   { dir: 'images', name: 'line_image', scales: densities },
-  { dir: 'images', name: 'splashScreen', scales: single },
+  { dir: 'images', name: 'splashScreen', scales: single, opaque: true },
 ];
 
 const fontOptions = {
@@ -55,14 +58,13 @@ export async function renderAll({ only } = {}) {
     const svg = await readFile(srcFile, 'utf8');
     const width = baseWidth(svg, srcFile);
     for (const scale of target.scales) {
-      const png = new Resvg(svg, {
+      const image = new Resvg(svg, {
         fitTo: { mode: 'width', value: Math.round(width * scale) },
         font: fontOptions,
         shapeRendering: 2,
         textRendering: 1,
-      })
-        .render()
-        .asPng();
+      }).render();
+      const png = target.opaque ? encodeOpaquePng(image.pixels, image.width, image.height) : image.asPng();
       const suffix = scale === 1 ? '' : `@${scale}x`;
       const outFile = join(root, 'assets', target.dir, `${target.name}${suffix}.png`);
       await mkdir(dirname(outFile), { recursive: true });
