@@ -2,7 +2,11 @@ const fs = require('fs');
 const path = require('path');
 const { withDangerousMod } = require('expo/config-plugins');
 
-/** Problems with the files a native build needs, as readable lines (empty when all is well). */
+/**
+ * Problems with the files a native build needs, as readable lines (empty when all is well).
+ * @param {{ projectRoot: string, androidPackage: string | undefined, googleServicesFile: string | undefined, requiredFiles: string[] }} input
+ * @returns {string[]}
+ */
 function nativeBuildInputProblems({ projectRoot, androidPackage, googleServicesFile, requiredFiles }) {
   const problems = [];
   if (!googleServicesFile) {
