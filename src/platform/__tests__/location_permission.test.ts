@@ -1,7 +1,7 @@
+import { locationPermission } from '../location_permission';
+
 const mockRequest = jest.fn();
 jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: () => mockRequest() }));
-
-import { locationPermission } from '../location_permission';
 
 describe('location permission', () => {
   it.each([

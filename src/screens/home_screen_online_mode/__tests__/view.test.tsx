@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ControllerRegistry } from '../../../core/controller_registry';
+import { DashboardModel } from '../../../network/models/dashboard_model';
+import { GetOrdersModel } from '../../../network/models/get_orders_model';
+import { FakeLocationPermission, FakeUrlLauncher } from '../../../platform/fakes/fake_launch_services';
+import { AppNavigation } from '../../../routes/navigation';
+import { HomeController } from '../../home_screen/controller';
+import { HomeScreenOnlineModeController } from '../controller';
+import { OrderCard } from '../order_card';
+import { HomeScreenOnlineModeView } from '../view';
+import { bakeryOrder, countersModel, deferred, ordersModel, restaurantOrder, summary } from './fixtures';
+
+function mountPanel({ online = true, orders = ordersModel(), counters = countersModel() } = {}) {
+  const home = ControllerRegistry.put(new HomeController());
+  home.isToggleButtonEnabled.value = online;
+  const pendingOrders = deferred<GetOrdersModel | undefined>();
+  const pendingCounters = deferred<DashboardModel | undefined>();
+  const launcher = new FakeUrlLauncher();
+  const controller = ControllerRegistry.put(
+    new HomeScreenOnlineModeController({
+      getOrdersService: { getOrdersService: () => pendingOrders.promise },
+      dashboardService: { dashboardService: () => pendingCounters.promise },
+      launchServices: { urlLauncher: launcher, locationPermission: new FakeLocationPermission('granted') },
+    }),
+  );
+  render(<HomeScreenOnlineModeView />);
+  const answer = async () => {
+    await act(async () => {
+      pendingOrders.resolve(orders);
+      pendingCounters.resolve(counters);
+    });
+  };
+  return { controller, home, launcher, answer };
+}
+
+describe('OrderCard', () => {
+  const noop = () => {};
+
+  it('shows a full summary', () => {
+    render(<OrderCard order={summary('r1', true)} position={0} onOpen={noop} onCall={noop} onNavigate={noop} />);
+    expect(screen.getByText('Customer r1')).toBeTruthy();
+    expect(screen.getByText('2.5 km - 30 mins')).toBeTruthy();
+    expect(screen.getByText('12 MG Road, Pune-411001, Maharashtra, India.')).toBeTruthy();
+    expect(screen.getByText('Order from Restaurant')).toBeTruthy();
+  });
+
+  it('shows an empty summary with "Unknown" and bare separators', () => {
+    render(<OrderCard order={{}} position={4} onOpen={noop} onCall={noop} onNavigate={noop} />);
+    expect(screen.getByText('Unknown')).toBeTruthy();
+    expect(screen.getByText(' - ')).toBeTruthy();
+    expect(screen.getByText(', -, , .')).toBeTruthy();
+    expect(screen.getByText('Order from Bakery')).toBeTruthy();
+    expect(screen.getByTestId('orderCard-4')).toBeTruthy();
+  });
+
+  it('forwards the three taps separately', () => {
+    const onOpen = jest.fn();
+    const onCall = jest.fn();
+    const onNavigate = jest.fn();
+    render(<OrderCard order={summary('b1', false)} position={0} onOpen={onOpen} onCall={onCall} onNavigate={onNavigate} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Call customer' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Navigate to address' }));
+    expect(onOpen).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Open order of Customer b1' }));
+    expect([onOpen, onCall, onNavigate].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+});
+
+describe('HomeScreenOnlineModeView', () => {
+  it('shows the loader until the answers are in, then the cards in order', async () => {
+    const { answer } = mountPanel({
+      orders: ordersModel([restaurantOrder('r1'), restaurantOrder('r2')], [bakeryOrder('b1')]),
+      counters: countersModel(2, 9, 30),
+    });
+    expect(screen.getByTestId('custom-loader')).toBeTruthy();
+    await answer();
+    expect(screen.queryByTestId('custom-loader')).toBeNull();
+    expect(['orderCard-0', 'orderCard-1', 'orderCard-2'].map((id) => screen.getByTestId(id))).toHaveLength(3);
+    expect(screen.getAllByText(/^Customer /).map((t) => t.props.children)).toEqual([
+      'Customer r1',
+      'Customer r2',
+      'Customer b1',
+    ]);
+    expect(screen.getAllByText(/^(Today|Monthly)$/).map((t) => t.props.children)).toEqual(['Today', 'Monthly', 'Monthly']);
+  });
+
+  it('shows an empty list area, not the waiting state, when there are no orders', async () => {
+    const { answer } = mountPanel({ orders: ordersModel([], undefined), counters: countersModel(1) });
+    await answer();
+    expect(screen.queryByText('Waiting for orders!')).toBeNull();
+    expect(screen.queryByTestId('orderCard-0')).toBeNull();
+    expect(screen.getByText('Today')).toBeTruthy();
+  });
+
+  it('shows the waiting state while the toggle is off', async () => {
+    const { answer } = mountPanel({ online: false, orders: ordersModel([restaurantOrder('r1')]) });
+    await answer();
+    expect(screen.getByText('Waiting for orders!')).toBeTruthy();
+    expect(screen.queryByTestId('orderCard-0')).toBeNull();
+  });
+
+  it('opens the tapped card and launches from its icons', async () => {
+    const push = jest.spyOn(AppNavigation, 'push').mockImplementation(() => {});
+    const { answer, launcher } = mountPanel({ orders: ordersModel([restaurantOrder('r1')], [bakeryOrder('b1')]) });
+    await answer();
+    fireEvent.press(screen.getByRole('button', { name: 'Open order of Customer b1' }));
+    expect(push).toHaveBeenCalledWith('/orderDetailsScreen', ['b1', false]);
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Call customer' })[0]!);
+    });
+    expect(launcher.opened).toEqual(['tel:98765%2043210']);
+    push.mockRestore();
+  });
+});

@@ -1,0 +1,95 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ControllerRegistry } from '../../../core/controller_registry';
+import { RestaurantOrderDetailModel } from '../../../network/models/restaurant_order_detail_model';
+import { FakeLocationPermission, FakeUrlLauncher } from '../../../platform/fakes/fake_launch_services';
+import { OrderDetailsController } from '../controller';
+import { OrderDetailsView } from '../view';
+import { detailModel } from './fixtures';
+
+const safeArea = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function show(model: RestaurantOrderDetailModel, { loading = false, isRestaurant = true } = {}) {
+  const pickOrder = jest.fn(async () => undefined);
+  const controller = new OrderDetailsController({
+    restaurantOrderDetailService: { restaurantOrderDetailsService: async () => model },
+    orderUpdateService: { pickOrder },
+    launchServices: { urlLauncher: new FakeUrlLauncher(), locationPermission: new FakeLocationPermission() },
+    showToast: () => {},
+  });
+  // Registered without onInit's fetch: the test sets the state the screen draws.
+  jest.spyOn(controller, 'onInit').mockImplementation(() => {});
+  ControllerRegistry.put(controller);
+  controller.orderDetailModel.value = model;
+  controller.isLoading.value = loading;
+  controller.isRestaurant.value = isRestaurant;
+  render(
+    <SafeAreaProvider initialMetrics={safeArea}>
+      <OrderDetailsView />
+    </SafeAreaProvider>,
+  );
+  return { controller, pickOrder };
+}
+
+describe('OrderDetailsView', () => {
+  it('shows the detail: distance, order number, item lines, total, customer and address', () => {
+    show(detailModel());
+    expect(screen.getByText('3.2 km')).toBeTruthy();
+    expect(screen.getByText('25 mins')).toBeTruthy();
+    expect(screen.getAllByText('Order No. 1007')).toHaveLength(2);
+    expect(screen.getByText('Paneer Tikka')).toBeTruthy();
+    expect(screen.getByText('1 item')).toBeTruthy();
+    expect(screen.getByText('3 item')).toBeTruthy();
+    expect(screen.getByTestId('orderTotal')).toHaveTextContent('₹450.00');
+    expect(screen.getByText('Asha Rao')).toBeTruthy();
+    expect(screen.getByText('Delivery')).toBeTruthy();
+    expect(screen.getByText('12 MG Road, Pune-411001, Maharashtra, India.')).toBeTruthy();
+  });
+
+  it('shows the empty layout for an empty model, without a button', () => {
+    show(new RestaurantOrderDetailModel());
+    expect(screen.getByText('Unknown')).toBeTruthy();
+    expect(screen.getByTestId('orderTotal')).toHaveTextContent('₹');
+    expect(screen.getAllByText('Order No. ')).toHaveLength(2);
+    expect(screen.queryByTestId('orderActionButton')).toBeNull();
+  });
+
+  it.each([
+    ['accepted', 'Confirm Order'],
+    ['shipped', 'Order Delivered'],
+    ['delivered', 'Delivery Completed'],
+    ['Accepted', null],
+    ['picked', null],
+    [undefined, null],
+  ])('status %p shows the button %p', (status, label) => {
+    show(detailModel({ status }));
+    const button = screen.queryByTestId('orderActionButton');
+    if (label === null) {
+      expect(button).toBeNull();
+    } else {
+      expect(button).toHaveTextContent(label);
+    }
+  });
+
+  it('keeps the button tappable under the loader', () => {
+    const { pickOrder } = show(detailModel({ status: 'shipped' }), { loading: true, isRestaurant: false });
+    expect(screen.getByTestId('custom-loader')).toBeTruthy();
+    expect(screen.queryByText('Asha Rao')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Order Delivered' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Order Delivered' }));
+    expect(pickOrder.mock.calls).toEqual([
+      ['Order Delivered', 'bakery', 'ord-7'],
+      ['Order Delivered', 'bakery', 'ord-7'],
+    ]);
+  });
+
+  it('has a labelled back button, title and launch icons', () => {
+    show(detailModel());
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Order Details' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Call customer' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Navigate to address' })).toBeTruthy();
+  });
+});
