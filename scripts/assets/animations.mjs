@@ -10,8 +10,8 @@ const FRAMES = 90;
 const WIDTH = 300;
 const HEIGHT = 200;
 
-const rgb = (hex) => [1, 3, 5].map((i) => round(parseInt(hex.slice(i, i + 2), 16) / 255, 4)).concat(1);
 const round = (n, digits = 2) => Number(n.toFixed(digits));
+const rgb = (hex) => [1, 3, 5].map((i) => round(parseInt(hex.slice(i, i + 2), 16) / 255, 4)).concat(1);
 const fixed = (k) => ({ a: 0, k });
 
 const PRIMARY = '#343499';
@@ -26,7 +26,12 @@ function periodic(fn, step = 5) {
   const keys = [];
   for (let t = 0; t <= FRAMES; t += step) {
     const value = fn(t / FRAMES);
-    keys.push({ t, s: (Array.isArray(value) ? value : [value]).map((v) => round(v)), i: { x: [1], y: [1] }, o: { x: [0], y: [0] } });
+    keys.push({
+      t,
+      s: (Array.isArray(value) ? value : [value]).map((v) => round(v)),
+      i: { x: [1], y: [1] },
+      o: { x: [0], y: [0] },
+    });
   }
   delete keys[keys.length - 1].i;
   delete keys[keys.length - 1].o;
@@ -37,7 +42,17 @@ const wave = (phase) => Math.sin(phase * 2 * Math.PI);
 
 function transform({ p = [0, 0], a = [0, 0], s = [100, 100], r = 0, o = 100 } = {}) {
   const prop = (v) => (v && typeof v === 'object' && !Array.isArray(v) ? v : fixed(v));
-  return { ty: 'tr', p: prop(p), a: prop(a), s: prop(s), r: prop(r), o: prop(o), sk: fixed(0), sa: fixed(0), nm: 'Transform' };
+  return {
+    ty: 'tr',
+    p: prop(p),
+    a: prop(a),
+    s: prop(s),
+    r: prop(r),
+    o: prop(o),
+    sk: fixed(0),
+    sa: fixed(0),
+    nm: 'Transform',
+  };
 }
 
 const fill = (hex, opacity = 100) => ({ ty: 'fl', c: fixed(rgb(hex)), o: fixed(opacity), r: 1, bm: 0, nm: 'Fill' });
@@ -53,13 +68,25 @@ const stroke = (hex, width, opacity = 100) => ({
   nm: 'Stroke',
 });
 const ellipse = (x, y, w, h = w) => ({ ty: 'el', p: fixed([x, y]), s: fixed([w, h]), d: 1, nm: 'Ellipse' });
-const rect = (x, y, w, h, radius) => ({ ty: 'rc', p: fixed([x, y]), s: fixed([w, h]), r: fixed(radius), d: 1, nm: 'Rect' });
+const rect = (x, y, w, h, radius) => ({
+  ty: 'rc',
+  p: fixed([x, y]),
+  s: fixed([w, h]),
+  r: fixed(radius),
+  d: 1,
+  nm: 'Rect',
+});
 
 function path(vertices, { closed = false, inTangents, outTangents } = {}) {
   const zero = vertices.map(() => [0, 0]);
   return {
     ty: 'sh',
-    ks: fixed({ c: closed, v: vertices.map((v) => v.map((n) => round(n))), i: inTangents ?? zero, o: outTangents ?? zero }),
+    ks: fixed({
+      c: closed,
+      v: vertices.map((v) => v.map((n) => round(n))),
+      i: inTangents ?? zero,
+      o: outTangents ?? zero,
+    }),
     d: 1,
     nm: 'Path',
   };
@@ -101,7 +128,13 @@ function closedShape(pieces) {
   );
 }
 
-const group = (name, items, tr = {}) => ({ ty: 'gr', nm: name, it: [...items, transform(tr)], np: items.length, bm: 0 });
+const group = (name, items, tr = {}) => ({
+  ty: 'gr',
+  nm: name,
+  it: [...items, transform(tr)],
+  np: items.length,
+  bm: 0,
+});
 
 // Layer transforms are three-dimensional even in a flat animation.
 function spatial(prop, z) {
@@ -113,7 +146,6 @@ function layer(name, shapes, ks = {}) {
   const t = transform(ks);
   return {
     ddd: 0,
-    ind: 0,
     ty: 4,
     nm: name,
     sr: 1,
@@ -128,8 +160,20 @@ function layer(name, shapes, ks = {}) {
 }
 
 function animation(name, layers) {
-  const indexed = layers.map((l, i) => ({ ...l, ind: i + 1 }));
-  return { v: '5.7.4', fr: 30, ip: 0, op: FRAMES, w: WIDTH, h: HEIGHT, nm: name, ddd: 0, assets: [], layers: indexed, markers: [] };
+  const indexed = layers.map((l, i) => ({ ind: i + 1, ...l }));
+  return {
+    v: '5.7.4',
+    fr: 30,
+    ip: 0,
+    op: FRAMES,
+    w: WIDTH,
+    h: HEIGHT,
+    nm: name,
+    ddd: 0,
+    assets: [],
+    layers: indexed,
+    markers: [],
+  };
 }
 
 // Arc from one point to another on a circle, on the side that `accept` approves of its midpoint.
@@ -217,7 +261,11 @@ function waitingAnimation() {
   const half = arc(0, 8, 24, Math.PI, 2 * Math.PI);
   const dome = path(
     half.map((p) => p.v),
-    { closed: true, inTangents: half.map((p, i) => (i === 0 ? [0, 0] : p.i)), outTangents: half.map((p, i) => (i === half.length - 1 ? [0, 0] : p.o)) },
+    {
+      closed: true,
+      inTangents: half.map((p, i) => (i === 0 ? [0, 0] : p.i)),
+      outTangents: half.map((p, i) => (i === half.length - 1 ? [0, 0] : p.o)),
+    },
   );
   return animation('waiting for orders', [
     layer(

@@ -1,5 +1,6 @@
 // A small PNG encoder for opaque pictures: launcher icons must carry no alpha channel
 // (App Store rule), and dropping it also makes the splash picture smaller.
+import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {

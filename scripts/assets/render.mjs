@@ -37,10 +37,7 @@ const targets = [
 
 const fontOptions = {
   loadSystemFonts: false,
-  fontFiles: [
-    join(fontDir, '700Bold', 'Poppins_700Bold.ttf'),
-    join(fontDir, '500Medium', 'Poppins_500Medium.ttf'),
-  ],
+  fontFiles: [join(fontDir, '700Bold', 'Poppins_700Bold.ttf'), join(fontDir, '500Medium', 'Poppins_500Medium.ttf')],
   defaultFontFamily: 'Poppins',
 };
 

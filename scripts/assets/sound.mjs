@@ -1,5 +1,6 @@
 // Synthesizes the notification chime (Android raw resource "iphone"): two soft bell
 // tones a fifth apart, 16-bit PCM mono, well under a second.
+import { Buffer } from 'node:buffer';
 import { writeFile, mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
