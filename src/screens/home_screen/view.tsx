@@ -1,14 +1,145 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { ReactElement, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Placeholder until this screen is built. */
+import { useViewController } from '../../core/use_controller';
+import { LinearGradient } from '../../platform/linear_gradient';
+import { AppColors, AppFonts } from '../../utils/constants/app_colors';
+import {
+  AdaptiveDialog,
+  CupertinoDialogAction,
+  dialogLookFor,
+  MaterialDialogAction,
+} from '../../widgets/common_widgets/adaptive_dialog';
+import { IosSwitch } from '../../widgets/common_widgets/ios_switch';
+import { HomeScreenOfflineModeView } from '../home_screen_offline_mode/view';
+import { HomeScreenOnlineModeView } from '../home_screen_online_mode/view';
+import { HomeController } from './controller';
+
+const logoutIcon = require('../../../assets/icons/logout_icon.png');
+const bannerImage = require('../../../assets/images/banner_image.png');
+const BANNER_GRADIENT = ['#9B9B9B', '#D9D9D9'] as const;
+
+/** The home tab: availability, the business banner with logout, and the panel for the state. */
 export function HomeView() {
+  const controller = useViewController(() => new HomeController());
+  const [logoutDialogShown, setLogoutDialogShown] = useState(false);
+  const online = controller.isToggleButtonEnabled.value;
+  const closeDialog = () => setLogoutDialogShown(false);
+
   return (
-    <View
-      testID="homeScreen"
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}
-    >
-      <Text>/homeScreen</Text>
-    </View>
+    <SafeAreaView testID="homeScreen" style={styles.screen} edges={['top', 'left', 'right']}>
+      <View style={styles.headerCard}>
+        <View style={styles.statusRow}>
+          <View style={styles.statusTexts}>
+            <Text style={styles.status} accessibilityRole="header">
+              {'Status: '}
+              <Text style={online ? styles.online : styles.offline}>{online ? 'Online' : 'Offline'}</Text>
+            </Text>
+            <Text style={styles.openToAny}>Open to any delivery</Text>
+          </View>
+          <IosSwitch
+            value={online}
+            onValueChange={() => void controller.toggleButton()}
+            accessibilityLabel="Online status"
+          />
+        </View>
+        <LinearGradient
+          colors={BANNER_GRADIENT}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.banner}
+        >
+          <View style={styles.bannerTexts}>
+            <Text style={styles.hotelName}>Hotel Tavrin</Text>
+            <Text style={styles.bannerLine}>Hotel Tavrin Brings The Flavours</Text>
+            <Text style={styles.bannerLine}>You love straight to you!</Text>
+            <Text style={styles.partner} numberOfLines={2}>
+              {`Partner: ${controller.userName.value}`}
+            </Text>
+          </View>
+          <View style={styles.bannerSide}>
+            <Pressable
+              onPress={() => setLogoutDialogShown(true)}
+              accessibilityRole="button"
+              accessibilityLabel="LogOut"
+              hitSlop={8}
+              style={styles.logout}
+              testID="logout-button"
+            >
+              <Text style={styles.logoutText}>LogOut</Text>
+              <Image source={logoutIcon} style={styles.logoutIcon} resizeMode="contain" />
+            </Pressable>
+            <Image
+              source={bannerImage}
+              style={styles.bannerImage}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="Hotel Tavrin"
+            />
+          </View>
+        </LinearGradient>
+      </View>
+      <View style={styles.panel}>{online ? <HomeScreenOnlineModeView /> : <HomeScreenOfflineModeView />}</View>
+      <AdaptiveDialog
+        visible={logoutDialogShown}
+        title="LogOut"
+        content="Are you sure you want to logout?"
+        onDismiss={closeDialog}
+        testID="logout-dialog"
+        actions={[
+          HomeView.adaptiveAction(Platform.OS, 'Cancel', closeDialog),
+          HomeView.adaptiveAction(Platform.OS, 'Logout', () => {
+            closeDialog();
+            controller.logout();
+          }),
+        ]}
+      />
+    </SafeAreaView>
   );
 }
+
+/** One logout-dialog action in the look of the platform: Cupertino on iOS and macOS, Material elsewhere. */
+HomeView.adaptiveAction = function adaptiveAction(platform: string, label: string, onPress: () => void): ReactElement {
+  return dialogLookFor(platform) === 'cupertino' ? (
+    <CupertinoDialogAction key={label} label={label} onPress={onPress} />
+  ) : (
+    <MaterialDialogAction key={label} label={label} onPress={onPress} />
+  );
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  headerCard: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    marginBottom: 8,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: AppColors.white,
+    shadowColor: AppColors.shadow,
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  statusTexts: { flexShrink: 1 },
+  status: { fontFamily: AppFonts.bold, fontSize: 16, color: AppColors.black },
+  online: { color: AppColors.green },
+  offline: { color: AppColors.black },
+  openToAny: { fontFamily: AppFonts.regular, fontSize: 12, color: AppColors.darkText },
+  banner: { flexDirection: 'row', borderRadius: 14, padding: 14, overflow: 'hidden' },
+  bannerTexts: { flex: 1, justifyContent: 'center', paddingRight: 8 },
+  hotelName: { fontFamily: AppFonts.bold, fontSize: 22, color: AppColors.white, marginBottom: 4 },
+  bannerLine: { fontFamily: AppFonts.medium, fontSize: 12, color: AppColors.white },
+  partner: { fontFamily: AppFonts.semiBold, fontSize: 13, color: AppColors.white, marginTop: 8 },
+  bannerSide: { alignItems: 'flex-end', justifyContent: 'space-between' },
+  logout: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  logoutText: { fontFamily: AppFonts.semiBold, fontSize: 14, color: AppColors.primary, marginRight: 4 },
+  logoutIcon: { width: 18, height: 18, tintColor: AppColors.primary },
+  bannerImage: { width: 100, height: 100 },
+  panel: { flex: 1 },
+});

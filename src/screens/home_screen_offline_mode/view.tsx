@@ -1,14 +1,53 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-/** Placeholder until this screen is built. */
+import { useViewController } from '../../core/use_controller';
+import { AppColors, AppFonts } from '../../utils/constants/app_colors';
+import { CustomLoader } from '../../widgets/common_widgets/custom_loader';
+import { OrderCountersGrid } from '../../widgets/common_widgets/order_counters_grid';
+import { VectorAnimation } from '../../widgets/common_widgets/vector_animation';
+import { HomeScreenOfflineModeController } from './controller';
+
+/** What the home tab shows below its header while the rider is offline. */
 export function HomeScreenOfflineModeView() {
+  const controller = useViewController(() => new HomeScreenOfflineModeController());
+  const { width, height } = useWindowDimensions();
   return (
-    <View
-      testID="homeScreenOfflineMode"
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}
-    >
-      <Text>offline</Text>
-    </View>
+    <ScrollView testID="homeScreenOfflineMode" style={styles.panel} contentContainerStyle={styles.content}>
+      {controller.isLoading.value ? (
+        <View style={styles.loaderBox}>
+          <CustomLoader />
+        </View>
+      ) : (
+        <>
+          <OrderCountersGrid counters={controller.dashboardModel.value.data} />
+          <VectorAnimation
+            source="offline"
+            width={(width * 5) / 6}
+            height={height / 4}
+            accessibilityLabel="You are offline"
+          />
+          <Text style={styles.note}>
+            {'You are offline. Switch to online status to '}
+            {'\n'}
+            {'receive orders.'}
+          </Text>
+        </>
+      )}
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: 'transparent' },
+  content: { flexGrow: 1, paddingBottom: 16 },
+  loaderBox: { flex: 1, minHeight: 200, alignSelf: 'stretch' },
+  note: {
+    fontFamily: AppFonts.semiBold,
+    fontSize: 14,
+    color: AppColors.darkTextHalf,
+    textAlign: 'center',
+    marginTop: 12,
+    paddingHorizontal: 16,
+  },
+});
