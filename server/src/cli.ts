@@ -29,7 +29,8 @@ function fail(message: string): never {
 async function serve(db: Db, dataDir: string): Promise<void> {
   const host = process.env.HOST ?? '127.0.0.1';
   const port = Number(process.env.PORT ?? '8080');
-  if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`PORT must be a port number, not "${process.env.PORT}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    fail(`PORT must be a port number, not "${process.env.PORT}"`);
   let onSecretIssued: ((secret: string) => void) | undefined;
   if (process.env.E2E_RECORD_SECRETS === '1') {
     const file = path.join(dataDir, secretsFileName);

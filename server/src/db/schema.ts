@@ -76,4 +76,11 @@ CREATE TABLE IF NOT EXISTS push_messages (
 CREATE INDEX IF NOT EXISTS push_messages_pending ON push_messages(rider_id, sent_at);
 `;
 
-export const tablesInDeleteOrder = ['push_messages', 'order_items', 'orders', 'access_tokens', 'otp_challenges', 'riders'] as const;
+export const tablesInDeleteOrder = [
+  'push_messages',
+  'order_items',
+  'orders',
+  'access_tokens',
+  'otp_challenges',
+  'riders',
+] as const;

@@ -2,7 +2,7 @@ import type { Clock } from '../clock';
 import { demoOrder, inTurn } from '../orders/demo_orders';
 import type { OrderKind, OrderStatus } from '../orders/order_kind';
 import { OrderStore } from '../orders/order_store';
-import { localDayStart, localMonthStart } from '../orders/local_calendar';
+import { LocalCalendar } from '../orders/local_calendar';
 import type { Db } from './database';
 import demoRidersJson from './demo_riders.json';
 import { tablesInDeleteOrder } from './schema';
@@ -26,7 +26,12 @@ interface SeedLine {
   when: When;
 }
 
-const line = (rider: number, kind: OrderKind, status: OrderStatus, when: When = 'now'): SeedLine => ({ rider, kind, status, when });
+const line = (rider: number, kind: OrderKind, status: OrderStatus, when: When = 'now'): SeedLine => ({
+  rider,
+  kind,
+  status,
+  when,
+});
 
 const seedLines: readonly SeedLine[] = [
   line(0, 'restaurant', 'accepted'),
@@ -48,9 +53,9 @@ const seedLines: readonly SeedLine[] = [
 const minute = 60_000;
 const day = 24 * 60 * minute;
 
-function deliveredAt(when: When, now: number, index: number): number | null {
-  const dayStart = localDayStart(now);
-  const monthStart = localMonthStart(now);
+function deliveredAt(when: When, now: number, index: number, calendar: LocalCalendar): number | null {
+  const dayStart = calendar.dayStart(now);
+  const monthStart = calendar.monthStart(now);
   switch (when) {
     case 'now':
       return null;
@@ -65,7 +70,12 @@ function deliveredAt(when: When, now: number, index: number): number | null {
 }
 
 /** Fills an empty store; `reset` first removes everything, tokens and OTPs included. */
-export function seedDemoData(db: Db, clock: Clock, options: { reset?: boolean } = {}): boolean {
+export function seedDemoData(
+  db: Db,
+  clock: Clock,
+  options: { reset?: boolean; calendar?: LocalCalendar } = {},
+): boolean {
+  const calendar = options.calendar ?? new LocalCalendar();
   return db.transaction(() => {
     if (options.reset) for (const table of tablesInDeleteOrder) db.prepare(`DELETE FROM ${table}`).run();
     const riderCount = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM riders').get()?.n ?? 0;
@@ -74,12 +84,14 @@ export function seedDemoData(db: Db, clock: Clock, options: { reset?: boolean } 
       'INSERT INTO riders (delivery_id, phone, name, latitude, longitude) VALUES (?, ?, ?, ?, ?)',
     );
     const riderIds = demoRiders.map((rider) =>
-      Number(insertRider.run(rider.deliveryId, rider.phone, rider.name, rider.latitude, rider.longitude).lastInsertRowid),
+      Number(
+        insertRider.run(rider.deliveryId, rider.phone, rider.name, rider.latitude, rider.longitude).lastInsertRowid,
+      ),
     );
     const orders = new OrderStore(db);
     const now = clock();
     seedLines.forEach((seed, index) => {
-      const delivered = deliveredAt(seed.when, now, index);
+      const delivered = deliveredAt(seed.when, now, index, calendar);
       const createdAt = delivered === null ? now - (8 + index * 7) * minute : delivered - (35 + index) * minute;
       orders.insert(
         demoOrder({

@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOpt
 import { SignInService } from '../auth/sign_in_service';
 import { systemClock, type Clock } from '../clock';
 import type { Db } from '../db/database';
+import { LocalCalendar } from '../orders/local_calendar';
 import { OrderStore } from '../orders/order_store';
 import { PushQueue } from '../push/push_queue';
 import { demoEventRoutes } from './demo_event_routes';
@@ -14,6 +15,8 @@ import { installWebRoutes } from './web_routes';
 export interface AppOptions {
   db: Db;
   clock?: Clock;
+  /** The zone whose days and months the counters follow; the server's own by default. */
+  timeZone?: string;
   webDir?: string;
   logger?: FastifyServerOptions['logger'];
   /** Test runs only: sees every OTP and token handed out, so the browser harness can look for leaks. */
@@ -26,7 +29,10 @@ export interface AppOptions {
 /** Request lines only: no body is ever logged, and the bearer header is blanked should headers be logged. */
 export const requestLogger: FastifyServerOptions['logger'] = {
   level: 'info',
-  redact: { paths: ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]'], censor: '[redacted]' },
+  redact: {
+    paths: ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]'],
+    censor: '[redacted]',
+  },
 };
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -53,14 +59,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status =
+      error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
     return sendMessage(reply, status, status === 500 ? 'Something went wrong on the server' : error.message);
   });
 
   app.decorateRequest('riderId', 0);
   await app.register(signInRoutes, { signIn, clock, otpRequestsPerMinute: options.otpRequestsPerMinute ?? 5 });
-  await app.register(orderRoutes, { prefix: '/delivery_api', signIn, orders, clock });
+  await app.register(orderRoutes, {
+    prefix: '/delivery_api',
+    signIn,
+    orders,
+    clock,
+    calendar: new LocalCalendar(options.timeZone),
+  });
   await app.register(demoEventRoutes, {
     signIn,
     pushes,

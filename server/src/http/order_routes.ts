@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SignInService } from '../auth/sign_in_service';
 import type { Clock } from '../clock';
 import { writeCounters, writeOrderDetail, writeOrderLists } from '../json/answers';
-import { localDayStart, localMonthStart, localNextDayStart, localNextMonthStart } from '../orders/local_calendar';
+import type { LocalCalendar } from '../orders/local_calendar';
 import { orderDetail, parseOrderKey, splitByKind } from '../orders/order_json';
 import { isOrderKind, isOrderStatus, type OrderKind } from '../orders/order_kind';
 import type { OrderStore } from '../orders/order_store';
@@ -14,17 +14,22 @@ export interface OrderRouteOptions {
   signIn: SignInService;
   orders: OrderStore;
   clock: Clock;
+  calendar: LocalCalendar;
 }
 
 export async function orderRoutes(app: FastifyInstance, options: OrderRouteOptions): Promise<void> {
-  const { orders, clock } = options;
+  const { orders, clock, calendar } = options;
   app.addHook('onRequest', bearerAuth(options.signIn));
 
   app.get('/get-orders', async (request, reply) =>
     sendJson(
       reply,
       200,
-      writeOrderLists({ success: true, message: 'Orders fetched successfully', data: splitByKind(orders.active(request.riderId)) }),
+      writeOrderLists({
+        success: true,
+        message: 'Orders fetched successfully',
+        data: splitByKind(orders.active(request.riderId)),
+      }),
     ),
   );
 
@@ -42,8 +47,8 @@ export async function orderRoutes(app: FastifyInstance, options: OrderRouteOptio
 
   app.get('/dashboard', async (request, reply) => {
     const now = clock();
-    const today = orders.countDelivered(request.riderId, localDayStart(now), localNextDayStart(now));
-    const month = orders.countDelivered(request.riderId, localMonthStart(now), localNextMonthStart(now));
+    const today = orders.countDelivered(request.riderId, calendar.dayStart(now), calendar.nextDayStart(now));
+    const month = orders.countDelivered(request.riderId, calendar.monthStart(now), calendar.nextMonthStart(now));
     return sendJson(
       reply,
       200,
@@ -66,7 +71,11 @@ export async function orderRoutes(app: FastifyInstance, options: OrderRouteOptio
     return sendJson(
       reply,
       200,
-      writeOrderDetail({ success: true, message: 'Order details fetched successfully', data: orderDetail(order, orders.items(order.id)) }),
+      writeOrderDetail({
+        success: true,
+        message: 'Order details fetched successfully',
+        data: orderDetail(order, orders.items(order.id)),
+      }),
     );
   };
   app.get('/rest-order', detail('restaurant'));

@@ -23,7 +23,8 @@ export async function signInRoutes(app: FastifyInstance, options: SignInRouteOpt
       return sendMessage(reply, 429, 'Too many OTP requests. Please wait a minute and try again');
     }
     const result = signIn.requestOtp(fields.delivery_id);
-    if (result.kind === 'unknown-rider') return sendMessage(reply, 404, 'No delivery partner found with this delivery ID');
+    if (result.kind === 'unknown-rider')
+      return sendMessage(reply, 404, 'No delivery partner found with this delivery ID');
     return sendJson(
       reply,
       200,

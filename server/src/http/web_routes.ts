@@ -25,7 +25,10 @@ export async function installWebRoutes(app: FastifyInstance, options: { webDir: 
       return sendMessage(reply, 404, 'Not found');
     }
     if (!hasWeb) {
-      return reply.code(404).type('text/plain; charset=utf-8').send('The web build is missing: run "npm run export:web".\n');
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send('The web build is missing: run "npm run export:web".\n');
     }
     return reply.header('cache-control', 'no-cache').sendFile('index.html');
   });

@@ -1,4 +1,14 @@
-import { boolean, emptyObject, integer, list, object, real, text, type FieldTable, type JsonWriter } from './json_writer';
+import {
+  boolean,
+  emptyObject,
+  integer,
+  list,
+  object,
+  real,
+  text,
+  type FieldTable,
+  type JsonWriter,
+} from './json_writer';
 
 export interface Envelope {
   success: boolean;
@@ -102,7 +112,11 @@ const addressFields = {
   longitude: real,
 } as const;
 
-const orderSummaryFields: FieldTable<OrderSummaryJson> = { ...addressFields, is_bakery: boolean, is_restaurant: boolean };
+const orderSummaryFields: FieldTable<OrderSummaryJson> = {
+  ...addressFields,
+  is_bakery: boolean,
+  is_restaurant: boolean,
+};
 
 const orderItemFields: FieldTable<OrderItemJson> = {
   food_id: text,

@@ -13,7 +13,8 @@ export const text: JsonWriter<string> = (value) => {
 };
 
 export const real: JsonWriter<number> = (value) => {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`finite real expected, got ${String(value)}`);
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new TypeError(`finite real expected, got ${String(value)}`);
   const written = String(value);
   return /[.eE]/.test(written) ? written : `${written}.0`;
 };

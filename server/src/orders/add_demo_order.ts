@@ -8,7 +8,13 @@ import { OrderStore } from './order_store';
 export type AddedOrder = { kind: 'added'; id: number; orderNumber: string } | { kind: 'unknown-rider' };
 
 /** A new accepted order for the rider, as if the kitchen had just assigned it. */
-export function addDemoOrder(db: Db, clock: Clock, deliveryId: string, kind: OrderKind, choose: Chooser = atRandom): AddedOrder {
+export function addDemoOrder(
+  db: Db,
+  clock: Clock,
+  deliveryId: string,
+  kind: OrderKind,
+  choose: Chooser = atRandom,
+): AddedOrder {
   const riderId = riderIdOf(db, deliveryId);
   if (riderId === undefined) return { kind: 'unknown-rider' };
   const orders = new OrderStore(db);

@@ -40,9 +40,7 @@ export interface OrderItemRow {
 export type NewOrder = Omit<OrderRow, 'id'> & { items: readonly OrderItemRow[] };
 
 export type StatusChange =
-  | { kind: 'changed'; status: OrderStatus }
-  | { kind: 'not-found' }
-  | { kind: 'refused'; message: string };
+  { kind: 'changed'; status: OrderStatus } | { kind: 'not-found' } | { kind: 'refused'; message: string };
 
 const nextStatus: Readonly<Record<OrderStatus, OrderStatus | undefined>> = {
   accepted: 'shipped',
@@ -143,8 +141,15 @@ export class OrderStore {
             : `An order that is ${order.status} can only be marked ${allowed}`;
         return { kind: 'refused', message };
       }
-      const changed = this.advanceStmt.run(wanted, wanted === 'delivered' ? nowMs : null, orderId, order.status).changes;
-      return changed === 1 ? { kind: 'changed', status: wanted } : { kind: 'refused', message: 'The order changed meanwhile, reload it' };
+      const changed = this.advanceStmt.run(
+        wanted,
+        wanted === 'delivered' ? nowMs : null,
+        orderId,
+        order.status,
+      ).changes;
+      return changed === 1
+        ? { kind: 'changed', status: wanted }
+        : { kind: 'refused', message: 'The order changed meanwhile, reload it' };
     })();
   }
 }

@@ -23,7 +23,9 @@ export class PushQueue {
     this.pendingStmt = db.prepare<[number], PushMessageRow>(
       'SELECT id, title, body FROM push_messages WHERE rider_id = ? AND sent_at IS NULL ORDER BY id',
     );
-    this.claimStmt = db.prepare<[number, number]>('UPDATE push_messages SET sent_at = ? WHERE id = ? AND sent_at IS NULL');
+    this.claimStmt = db.prepare<[number, number]>(
+      'UPDATE push_messages SET sent_at = ? WHERE id = ? AND sent_at IS NULL',
+    );
   }
 
   enqueue(riderId: number, title: string, body: string): number {

@@ -1,0 +1,83 @@
+import { PushQueue } from '../push/push_queue';
+import { riderIdOf } from '../db/riders';
+import { startTestServer, type TestServer } from '../testing/test_server';
+
+let server: TestServer;
+let baseUrl: string;
+beforeEach(async () => {
+  server = await startTestServer({ pushPollMs: 20 });
+  baseUrl = await server.app.listen({ host: '127.0.0.1', port: 0 });
+});
+afterEach(() => server.close());
+
+/** Reads the event stream until `count` data lines came or the time is up. */
+async function readEvents(
+  token: string,
+  count: number,
+  within = 2_000,
+): Promise<{ type: string | null; events: string[] }> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), within);
+  const events: string[] = [];
+  const response = await fetch(`${baseUrl}/demo/events`, {
+    headers: { authorization: `Bearer ${token}` },
+    signal: abort.signal,
+  });
+  const reader = response.body!.getReader();
+  const decoder = new TextDecoder();
+  let buffered = '';
+  try {
+    while (events.length < count) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      buffered += decoder.decode(value, { stream: true });
+      let end: number;
+      while ((end = buffered.indexOf('\n\n')) >= 0) {
+        const frame = buffered.slice(0, end);
+        buffered = buffered.slice(end + 2);
+        if (frame.startsWith('data: ')) events.push(frame.slice('data: '.length));
+      }
+    }
+  } catch (error) {
+    if (!abort.signal.aborted) throw error;
+  } finally {
+    clearTimeout(timer);
+    abort.abort();
+  }
+  return { type: response.headers.get('content-type'), events };
+}
+
+function queue(deliveryId: string, title: string, body: string): void {
+  const riderId = riderIdOf(server.db, deliveryId);
+  if (riderId === undefined) throw new Error('no rider');
+  new PushQueue(server.db, () => server.clock.now).enqueue(riderId, title, body);
+}
+
+describe('demo push stream', () => {
+  it("sends the rider's queued messages once each, as FCM-shaped notifications", async () => {
+    const token = await server.signIn('123456');
+    queue('123456', 'New order', 'R-1015 is "ready"');
+    queue('654321', 'Not for Arjun', 'x');
+    const first = await readEvents(token, 2, 500);
+    expect(first.type).toMatch(/^text\/event-stream/);
+    expect(first.events).toEqual([
+      '{"notification":{"title":"New order","body":"R-1015 is \\"ready\\"","android":{}},"data":{}}',
+    ]);
+    const again = await readEvents(token, 1, 300);
+    expect(again.events).toEqual([]);
+  });
+
+  it('delivers a message queued while the stream is open, from the table another process writes', async () => {
+    const token = await server.signIn('654321');
+    const reading = readEvents(token, 1);
+    setTimeout(() => queue('654321', 'Kitchen', 'Your bakery order is packed'), 100);
+    const { events } = await reading;
+    expect(events.map((e) => JSON.parse(e).notification.body)).toEqual(['Your bakery order is packed']);
+  });
+
+  it('refuses a stream without a valid token', async () => {
+    const response = await fetch(`${baseUrl}/demo/events`, { headers: { authorization: 'Bearer nope' } });
+    expect(response.status).toBe(401);
+    expect(await response.json()).toEqual({ success: false, message: 'Invalid token' });
+  });
+});
