@@ -1,0 +1,9 @@
+// The render benchmark runs with the app's Jest preset but outside `npm test`: `npm run bench`.
+const app = require('../jest.config.js').projects.find((project) => project.displayName === 'app');
+
+module.exports = {
+  ...app,
+  displayName: 'bench',
+  rootDir: '..',
+  testMatch: ['<rootDir>/bench/render_bench.test.tsx'],
+};
