@@ -10,10 +10,10 @@ const toast = Toast as jest.Mocked<typeof Toast>;
 describe('showToast', () => {
   beforeEach(() => jest.clearAllMocks());
 
-  it.each([
-    { args: ['Saved', true] as const, position: 'top', colour: AppColors.primary },
-    { args: ['OTP sent', false, 'green'] as const, position: 'bottom', colour: 'green' },
-    { args: ['', true, 'red'] as const, position: 'top', colour: 'red' },
+  it.each<{ args: Parameters<typeof showToast>; position: string; colour: string }>([
+    { args: ['Saved', true], position: 'top', colour: AppColors.primary },
+    { args: ['OTP sent', false, 'green'], position: 'bottom', colour: 'green' },
+    { args: ['', true, 'red'], position: 'top', colour: 'red' },
   ])('shows "$args.0" at the $position on $colour', ({ args, position, colour }) => {
     showToast(...args);
     expect(toast.show).toHaveBeenCalledWith(
