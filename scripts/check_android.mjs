@@ -170,7 +170,7 @@ function audit() {
     // fall through: no report
   }
   if (json.error || !json.metadata) {
-    const reason = [json.statusCode, json.message ?? (out.stderr ?? '').trim().split('\n').slice(-1)[0]].filter(Boolean).join(' ');
+    const reason = json.message ?? (out.stderr ?? '').trim().split('\n').slice(-1)[0];
     console.log(`# npm audit --omit=dev could not run: ${reason || 'no report'}`);
     return;
   }
