@@ -7,6 +7,10 @@ import { IosSwitch } from '../ios_switch';
 import { OrderCountersGrid } from '../order_counters_grid';
 import { VectorAnimation } from '../vector_animation';
 
+// The switch slides its thumb on timers; fake ones keep those frames inside act().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('OrderCountersGrid', () => {
   it.each([
     { counters: [{ title: 'Orders', orderCount: 5 }], labels: ['Today'] },

@@ -1,0 +1,49 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ControllerRegistry } from '../../../core/controller_registry';
+import { DashboardModel } from '../../../network/models/dashboard_model';
+import { debugLogger } from '../../../utils/debug_logger';
+import { HomeScreenOfflineModeController } from '../controller';
+import { HomeScreenOfflineModeView } from '../view';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(debugLogger, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function renderPanel(answer: () => Promise<DashboardModel | undefined>) {
+  ControllerRegistry.put(new HomeScreenOfflineModeController({ dashboardService: { dashboardService: answer } }));
+  render(<HomeScreenOfflineModeView />);
+}
+
+const note = 'You are offline. Switch to online status to \nreceive orders.';
+
+describe('HomeScreenOfflineModeView', () => {
+  it('shows only the loader, then the counters, the animation and the note', async () => {
+    renderPanel(async () => DashboardModel.fromJson({ data: [{ title: 'Orders', order_count: 5 }, { title: 'Delivered', order_count: 2 }] }));
+    expect(screen.getByTestId('custom-loader')).toBeTruthy();
+    expect(screen.queryByText(note)).toBeNull();
+    await screen.findByText(note);
+    expect(screen.queryByTestId('custom-loader')).toBeNull();
+    expect(screen.getAllByTestId('order-counter-tile').map((t) => t.props.accessibilityLabel)).toEqual([
+      'Today, Orders: 5',
+      'Monthly, Delivered: 2',
+    ]);
+    expect(screen.getByLabelText('You are offline')).toBeTruthy();
+  });
+
+  it.each([
+    { outcome: 'a failed request', answer: () => Promise.reject(new Error('offline')) },
+    { outcome: 'an answer without data', answer: async () => DashboardModel.fromJson({ success: true }) },
+  ])('shows the animation and the note without tiles after $outcome', async ({ answer }) => {
+    renderPanel(answer);
+    await screen.findByText(note);
+    expect(screen.queryAllByTestId('order-counter-tile')).toHaveLength(0);
+    expect(screen.getByTestId('vector-animation-offline')).toBeTruthy();
+  });
+});
