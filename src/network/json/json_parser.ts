@@ -57,6 +57,7 @@ export function createJsonParser(src: string, now: () => number, maxDepth: numbe
       if (c === 34) {
         value = readString();
       } else if (c === 123 || c === 91) {
+        if (depth >= maxDepth) fail('Nesting deeper than ' + maxDepth, pos);
         open = c;
         pos++;
         c = src.charCodeAt(pos);
@@ -68,7 +69,6 @@ export function createJsonParser(src: string, now: () => number, maxDepth: numbe
           pos++;
           value = [];
         } else {
-          if (depth >= maxDepth) fail('Nesting deeper than ' + maxDepth, pos);
           if (open === 123) {
             containers[depth] = new JsonObjectType();
             if (c !== 34) fail('Expected a key', pos);

@@ -23,7 +23,7 @@ interface NestedField<K extends 'object' | 'list', C extends AnyModelClass> {
   readonly kind: K;
   readonly model: C;
 }
-type Field =
+export type Field =
   | ScalarField<'text' | 'boolean' | 'integer' | 'real'>
   | NestedField<'object' | 'list', AnyModelClass>;
 /** A model's fields in the order of their JSON keys; property names are the model's field names. */

@@ -1,0 +1,102 @@
+import { decodeJson, decodeJsonSliced, MAX_JSON_DEPTH } from '../json/decode_json';
+import { encodeJson } from '../json/encode_json';
+import { isJsonObject, isJsonReal, jsonReal, JsonValue } from '../json/json_value';
+
+describe('decodeJson', () => {
+  it.each([
+    ['12', 12, false],
+    ['-0', -0, false],
+    ['12.0', 12, true],
+    ['1e2', 100, true],
+    ['-1.5E-3', -0.0015, true],
+    ['12345678901234567890', 12345678901234567890, false],
+    ['1e400', Infinity, true],
+  ])('keeps the kind of %s', (text, value, real) => {
+    const decoded = decodeJson(text);
+    expect(isJsonReal(decoded)).toBe(real);
+    expect(Object.is(real ? decoded?.valueOf() : decoded, value)).toBe(true);
+  });
+
+  it.each([
+    '',
+    ' ',
+    '01',
+    '1.',
+    '.5',
+    '+1',
+    '1e',
+    '-',
+    '0x10',
+    'NaN',
+    'tru',
+    'nul',
+    '{"a":1,}',
+    '[1,]',
+    '[1 2]',
+    '{"a" 1}',
+    '{a:1}',
+    "{'a':1}",
+    '"tab\there"',
+    '"bad \\x escape"',
+    '"\\u12G4"',
+    '"unterminated',
+    '[1]]',
+    '{} {}',
+    '\u00a0[]',
+  ])('refuses %j', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+  });
+
+  it('decodes escapes like JSON.parse', () => {
+    const text = '"q\\" b\\\\ s\\/ \\b\\f\\n\\r\\t \\u00e9\\ud83d\\ude00 raw é😀"';
+    expect(decodeJson(text)).toBe(JSON.parse(text));
+  });
+
+  it('keeps "__proto__" and "constructor" as plain keys without touching any prototype', () => {
+    const decoded = decodeJson('{"__proto__":{"polluted":true},"constructor":{"prototype":{"polluted":true}}}');
+    expect(isJsonObject(decoded) && Object.keys(decoded)).toEqual(['__proto__', 'constructor']);
+    expect(Object.getPrototypeOf(Object.getPrototypeOf(decoded))).toBeNull();
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(isJsonObject(decodeJson('{}')) && (decodeJson('{}') as Record<string, unknown>).constructor).toBeUndefined();
+  });
+
+  it('bounds the nesting depth instead of running out of stack', () => {
+    const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+    expect(() => decodeJson(`[${nested(MAX_JSON_DEPTH - 1)}]`)).not.toThrow();
+    expect(() => decodeJson(`[${nested(MAX_JSON_DEPTH)}]`)).toThrow(/Nesting deeper/);
+    expect(() => decodeJson('{"a":'.repeat(200_000))).toThrow(SyntaxError);
+  });
+
+  it('takes the last of repeated keys, as JSON.parse does', () => {
+    expect(decodeJson('{"a":1,"a":2}')).toEqual({ a: 2 });
+  });
+});
+
+describe('decodeJsonSliced', () => {
+  it('gives the event loop turns while it decodes a large document', async () => {
+    const text = JSON.stringify({ rows: Array.from({ length: 30_000 }, (_, i) => ({ i, x: i + 0.5, s: 'row' })) });
+    let turns = 0;
+    const tick = setInterval(() => turns++, 0);
+    const decoded = await decodeJsonSliced(text);
+    clearInterval(tick);
+    expect(turns).toBeGreaterThan(1);
+    expect(encodeJson(decoded)).toBe(text);
+  });
+
+  it('rejects malformed input', async () => {
+    await expect(decodeJsonSliced('{"a":[1,2')).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('encodeJson', () => {
+  it.each<[JsonValue, string]>([
+    [jsonReal(12), '12.0'],
+    [jsonReal(-0), '-0.0'],
+    [jsonReal(1e21), '1e+21'],
+    [1e21, '1000000000000000000000'],
+    [{ a: [null, true, 'é"\\'] }, '{"a":[null,true,"é\\"\\\\"]}'],
+  ])('writes %p as %s', (value, text) => {
+    expect(encodeJson(value)).toBe(text);
+  });
+});
