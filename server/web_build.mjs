@@ -1,0 +1,49 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** What the web export is built from; tests do not change it. */
+export const webBuildSources = ['src', 'assets', 'app.config.ts', 'package.json'];
+
+function isTestPath(name) {
+  return name === '__tests__' || /\.test\.tsx?$/.test(name);
+}
+
+function newestChange(target) {
+  if (!fs.existsSync(target)) return 0;
+  const stat = fs.statSync(target);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of fs.readdirSync(target)) {
+    if (isTestPath(entry)) continue;
+    newest = Math.max(newest, newestChange(path.join(target, entry)));
+  }
+  return newest;
+}
+
+/** Missing, or older than any of its sources. */
+export function isWebBuildStale(root, outDir) {
+  const index = path.join(outDir, 'index.html');
+  if (!fs.existsSync(index)) return true;
+  const built = fs.statSync(index).mtimeMs;
+  return webBuildSources.some((source) => newestChange(path.join(root, source)) > built);
+}
+
+export function exportWeb(root, outDir) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
+}
+
+/** Exports the web build when it is stale; tells which directory holds it. */
+export function ensureWebBuild(root, outDir = process.env.WEB_DIR ?? 'dist') {
+  const resolved = path.resolve(root, outDir);
+  if (isWebBuildStale(root, resolved)) {
+    console.log(`Exporting the web build into ${path.relative(root, resolved) || '.'} ...`);
+    exportWeb(root, resolved);
+  }
+  return resolved;
+}
