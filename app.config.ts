@@ -94,7 +94,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'expo-location',
         {
-          locationWhenInUsePermission: 'Hotel Tavrin Delivery uses your location to start navigation to a delivery address.',
+          locationWhenInUsePermission:
+            'Hotel Tavrin Delivery uses your location to start navigation to a delivery address.',
           locationAlwaysAndWhenInUsePermission: false,
           locationAlwaysPermission: false,
           isIosBackgroundLocationEnabled: false,

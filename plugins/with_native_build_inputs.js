@@ -10,7 +10,7 @@ const { withDangerousMod } = require('expo/config-plugins');
 function nativeBuildInputProblems({ projectRoot, androidPackage, googleServicesFile, requiredFiles }) {
   const problems = [];
   if (!googleServicesFile) {
-    problems.push('Set GOOGLE_SERVICES_JSON to the path of the Firebase project\'s google-services.json.');
+    problems.push("Set GOOGLE_SERVICES_JSON to the path of the Firebase project's google-services.json.");
   } else {
     const file = path.resolve(projectRoot, googleServicesFile);
     if (!fs.existsSync(file)) {

@@ -30,7 +30,10 @@ function useReleaseSigning(buildGradle) {
   }
   return buildGradle
     .replace(signingConfigsPattern, `$1${releaseSigningConfig}`)
-    .replace(releaseBuildTypePattern, (_, head, body) => `${head}${withoutTemplateCaution(body)}signingConfig signingConfigs.release`);
+    .replace(
+      releaseBuildTypePattern,
+      (_, head, body) => `${head}${withoutTemplateCaution(body)}signingConfig signingConfigs.release`,
+    );
 }
 
 const withReleaseSigning = (config) =>

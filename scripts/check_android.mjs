@@ -36,7 +36,10 @@ function report({ ok, title, detail }) {
 
 function scratchCopy(source) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'check-android-'));
-  fs.cpSync(source, dir, { recursive: true, filter: (src) => !notCopied.has(path.relative(source, src).split(path.sep)[0]) });
+  fs.cpSync(source, dir, {
+    recursive: true,
+    filter: (src) => !notCopied.has(path.relative(source, src).split(path.sep)[0]),
+  });
   fs.symlinkSync(path.join(repoRoot, 'node_modules'), path.join(dir, 'node_modules'));
   return dir;
 }
@@ -48,7 +51,9 @@ function standInForMissingAssets(project) {
     report({ ok: present, title: `asset ${asset} exists`, detail: 'a stand-in is used for the rest of the check' });
     if (present) continue;
     fs.mkdirSync(path.dirname(path.join(project, asset)), { recursive: true });
-    const standIn = asset.endsWith('.png') ? fs.readFileSync(path.join(project, 'assets/icons/app_icon.png')) : silentWav();
+    const standIn = asset.endsWith('.png')
+      ? fs.readFileSync(path.join(project, 'assets/icons/app_icon.png'))
+      : silentWav();
     fs.writeFileSync(path.join(project, asset), standIn);
   }
 }
@@ -73,10 +78,17 @@ function placeholderGoogleServices(project, packageName) {
   const file = path.join(project, '.check', 'google-services.json');
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const client = {
-    client_info: { mobilesdk_app_id: '1:000000000000:android:0000000000000000', android_client_info: { package_name: packageName } },
+    client_info: {
+      mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+      android_client_info: { package_name: packageName },
+    },
     api_key: [{ current_key: 'placeholder-not-a-key' }],
   };
-  const json = { project_info: { project_number: '000000000000', project_id: 'placeholder' }, client: [client], configuration_version: '1' };
+  const json = {
+    project_info: { project_number: '000000000000', project_id: 'placeholder' },
+    client: [client],
+    configuration_version: '1',
+  };
   fs.writeFileSync(file, JSON.stringify(json, null, 2));
   return file;
 }
@@ -124,15 +136,31 @@ function libraryManifests(project) {
   const manifests = [];
   for (const [name, sourceDir] of dirs) {
     const file = path.join(sourceDir, 'src/main/AndroidManifest.xml');
-    if (fs.existsSync(file)) manifests.push(parseManifest(fs.readFileSync(file, 'utf8'), name, gradleNamespace(sourceDir)));
+    if (fs.existsSync(file))
+      manifests.push(parseManifest(fs.readFileSync(file, 'utf8'), name, gradleNamespace(sourceDir)));
   }
+  // Without them the permission and export checks would only see the app's own manifest.
+  const linked = ['@react-native-firebase/messaging', 'expo-notifications'].every((name) =>
+    [...dirs.keys()].some((key) => key === name || key.startsWith(`${name}:`)),
+  );
+  report({
+    ok: rn.status === 0 && expo.status === 0 && linked,
+    title: `autolinking resolves the native libraries (${manifests.length} manifests)`,
+    detail: `react-native-config exit ${rn.status}, resolve exit ${expo.status}`,
+  });
   return manifests;
 }
 
 function resourceFiles(resDir) {
-  return fs.readdirSync(resDir, { recursive: true, withFileTypes: true })
+  return fs
+    .readdirSync(resDir, { recursive: true, withFileTypes: true })
     .filter((e) => e.isFile())
-    .map((e) => path.relative(resDir, path.join(e.parentPath ?? e.path, e.name)).split(path.sep).join('/'));
+    .map((e) =>
+      path
+        .relative(resDir, path.join(e.parentPath ?? e.path, e.name))
+        .split(path.sep)
+        .join('/'),
+    );
 }
 
 function checkGeneratedProject(project, mergedManifest) {
@@ -147,14 +175,19 @@ function checkGeneratedProject(project, mergedManifest) {
   };
   const mainXml = fs.readFileSync(path.join(appDir, 'src/main/AndroidManifest.xml'), 'utf8');
   const libraries = libraryManifests(project);
-  console.log(`# app manifest with ${libraries.length} library manifests`);
-  for (const r of checkAndroidPackage({ ...common, appManifest: parseManifest(mainXml, 'app', packageName), libraryManifests: libraries }, androidExpectations)) {
+  for (const r of checkAndroidPackage(
+    { ...common, appManifest: parseManifest(mainXml, 'app', packageName), libraryManifests: libraries },
+    androidExpectations,
+  )) {
     report(r);
   }
   if (mergedManifest) {
     console.log(`# merged manifest ${mergedManifest}`);
     const merged = parseManifest(fs.readFileSync(mergedManifest, 'utf8'), 'merged');
-    for (const r of checkAndroidPackage({ ...common, appManifest: merged, libraryManifests: [] }, androidExpectations)) {
+    for (const r of checkAndroidPackage(
+      { ...common, appManifest: merged, libraryManifests: [] },
+      androidExpectations,
+    )) {
       report({ ...r, title: `merged: ${r.title}` });
     }
   }
@@ -175,7 +208,9 @@ function audit() {
     return;
   }
   const counts = json.metadata?.vulnerabilities ?? {};
-  console.log(`# npm audit --omit=dev: ${['critical', 'high', 'moderate', 'low'].map((s) => `${counts[s] ?? 0} ${s}`).join(', ')}`);
+  console.log(
+    `# npm audit --omit=dev: ${['critical', 'high', 'moderate', 'low'].map((s) => `${counts[s] ?? 0} ${s}`).join(', ')}`,
+  );
   for (const [name, v] of Object.entries(json.vulnerabilities ?? {})) {
     if (v.severity !== 'high' && v.severity !== 'critical') continue;
     const via = v.via.map((x) => (typeof x === 'string' ? x : x.title)).join('; ');

@@ -19,15 +19,23 @@ function withEnv<T>(env: Record<string, string | undefined>, run: () => T): T {
 }
 
 describe('releaseApiBaseUrlProblem', () => {
-  it.each([undefined, '', 'https://api.hoteltavrin.com/', 'http://127.0.0.1:8080', 'http://localhost:3000/', 'http://[::1]:8080'])(
-    'accepts %p',
-    (value) => expect(releaseApiBaseUrlProblem(value)).toBeUndefined(),
-  );
+  it.each([
+    undefined,
+    '',
+    'https://api.hoteltavrin.com/',
+    'http://127.0.0.1:8080',
+    'http://localhost:3000/',
+    'http://[::1]:8080',
+  ])('accepts %p', (value) => expect(releaseApiBaseUrlProblem(value)).toBeUndefined());
 
-  it.each(['http://api.hoteltavrin.com', 'http://192.168.1.20:8080', 'http://10.0.2.2:8080', 'http://127.0.0.1.example.com', 'ftp://127.0.0.1', 'api.hoteltavrin.com'])(
-    'refuses %p',
-    (value) => expect(releaseApiBaseUrlProblem(value)).toMatch(/EXPO_PUBLIC_API_BASE_URL/),
-  );
+  it.each([
+    'http://api.hoteltavrin.com',
+    'http://192.168.1.20:8080',
+    'http://10.0.2.2:8080',
+    'http://127.0.0.1.example.com',
+    'ftp://127.0.0.1',
+    'api.hoteltavrin.com',
+  ])('refuses %p', (value) => expect(releaseApiBaseUrlProblem(value)).toMatch(/EXPO_PUBLIC_API_BASE_URL/));
 });
 
 describe('app.config', () => {
@@ -38,8 +46,12 @@ describe('app.config', () => {
   });
 
   it('takes google-services.json from GOOGLE_SERVICES_JSON and needs none to be read', () => {
-    expect(withEnv({ GOOGLE_SERVICES_JSON: '/secrets/gs.json' }, () => appConfig(context).android?.googleServicesFile)).toBe('/secrets/gs.json');
-    expect(withEnv({ GOOGLE_SERVICES_JSON: undefined }, () => appConfig(context).android?.googleServicesFile)).toBeUndefined();
+    expect(
+      withEnv({ GOOGLE_SERVICES_JSON: '/secrets/gs.json' }, () => appConfig(context).android?.googleServicesFile),
+    ).toBe('/secrets/gs.json');
+    expect(
+      withEnv({ GOOGLE_SERVICES_JSON: undefined }, () => appConfig(context).android?.googleServicesFile),
+    ).toBeUndefined();
   });
 
   it('keeps backups off and background location out', () => {

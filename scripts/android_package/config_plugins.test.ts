@@ -51,7 +51,11 @@ describe('with_android_queries', () => {
   });
 
   it('creates the queries element when there is none', () => {
-    expect(schemes(addLaunchQueries({ manifest: { $: {} } }) as TestManifest)).toEqual(['tel', 'google.navigation', 'https']);
+    expect(schemes(addLaunchQueries({ manifest: { $: {} } }) as TestManifest)).toEqual([
+      'tel',
+      'google.navigation',
+      'https',
+    ]);
   });
 });
 
@@ -63,8 +67,19 @@ describe('with_fcm_manifest_overrides', () => {
         application: [
           {
             'meta-data': [
-              { $: { 'android:name': 'com.google.firebase.messaging.default_notification_channel_id', 'android:value': 'c' } },
-              { $: { 'android:name': 'com.google.firebase.messaging.default_notification_color', 'android:resource': '@color/x', 'tools:replace': 'android:resource' } },
+              {
+                $: {
+                  'android:name': 'com.google.firebase.messaging.default_notification_channel_id',
+                  'android:value': 'c',
+                },
+              },
+              {
+                $: {
+                  'android:name': 'com.google.firebase.messaging.default_notification_color',
+                  'android:resource': '@color/x',
+                  'tools:replace': 'android:resource',
+                },
+              },
               { $: { 'android:name': 'expo.modules.updates.ENABLED', 'android:value': 'false' } },
             ],
           },
@@ -123,12 +138,56 @@ describe('with_native_build_inputs', () => {
   afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
   it.each<[string, () => Parameters<typeof nativeBuildInputProblems>[0], string[]]>([
-    ['all present', () => ({ projectRoot: root, androidPackage: 'a.b', googleServicesFile: write('ok.json', services('a.b')), requiredFiles: ['ok.json'] }), []],
-    ['no path set', () => ({ projectRoot: root, androidPackage: 'a.b', googleServicesFile: undefined, requiredFiles: [] }), ['GOOGLE_SERVICES_JSON']],
-    ['a path to nothing', () => ({ projectRoot: root, androidPackage: 'a.b', googleServicesFile: 'none.json', requiredFiles: [] }), ['not found']],
-    ['another app', () => ({ projectRoot: root, androidPackage: 'a.b', googleServicesFile: write('other.json', services('x.y')), requiredFiles: [] }), ['no client for a.b']],
-    ['broken JSON', () => ({ projectRoot: root, androidPackage: 'a.b', googleServicesFile: write('bad.json', '{'), requiredFiles: [] }), ['not valid JSON']],
-    ['a missing sound', () => ({ projectRoot: root, androidPackage: 'a.b', googleServicesFile: 'ok.json', requiredFiles: ['assets/sounds/iphone.wav'] }), ['Missing asset assets/sounds/iphone.wav']],
+    [
+      'all present',
+      () => ({
+        projectRoot: root,
+        androidPackage: 'a.b',
+        googleServicesFile: write('ok.json', services('a.b')),
+        requiredFiles: ['ok.json'],
+      }),
+      [],
+    ],
+    [
+      'no path set',
+      () => ({ projectRoot: root, androidPackage: 'a.b', googleServicesFile: undefined, requiredFiles: [] }),
+      ['GOOGLE_SERVICES_JSON'],
+    ],
+    [
+      'a path to nothing',
+      () => ({ projectRoot: root, androidPackage: 'a.b', googleServicesFile: 'none.json', requiredFiles: [] }),
+      ['not found'],
+    ],
+    [
+      'another app',
+      () => ({
+        projectRoot: root,
+        androidPackage: 'a.b',
+        googleServicesFile: write('other.json', services('x.y')),
+        requiredFiles: [],
+      }),
+      ['no client for a.b'],
+    ],
+    [
+      'broken JSON',
+      () => ({
+        projectRoot: root,
+        androidPackage: 'a.b',
+        googleServicesFile: write('bad.json', '{'),
+        requiredFiles: [],
+      }),
+      ['not valid JSON'],
+    ],
+    [
+      'a missing sound',
+      () => ({
+        projectRoot: root,
+        androidPackage: 'a.b',
+        googleServicesFile: 'ok.json',
+        requiredFiles: ['assets/sounds/iphone.wav'],
+      }),
+      ['Missing asset assets/sounds/iphone.wav'],
+    ],
   ])('%s', (_case, input, expected) => {
     const problems = nativeBuildInputProblems(input());
     expect(problems).toHaveLength(expected.length);

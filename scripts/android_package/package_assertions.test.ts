@@ -9,7 +9,10 @@ const permissionLines = androidExpectations.permissions.map((p) => `<uses-permis
 const queryFor = (scheme: string): string =>
   `<intent><action android:name="android.intent.action.VIEW"/><data android:scheme="${scheme}"/></intent>`;
 const queriesWithout = (scheme: string): string =>
-  ['tel', 'google.navigation', 'https'].filter((s) => s !== scheme).map(queryFor).join('\n');
+  ['tel', 'google.navigation', 'https']
+    .filter((s) => s !== scheme)
+    .map(queryFor)
+    .join('\n');
 
 interface AppManifestParts {
   permissions?: string;
@@ -91,7 +94,11 @@ function facts(parts: FactParts = {}): PackageFacts {
     appManifest: parseManifest(appManifestXml(parts.app), 'app', pkg),
     libraryManifests: (parts.libraries ?? [messagingLibraryXml]).map((xml, i) => parseManifest(xml, `lib${i}`)),
     strings: parseStrings(parts.strings ?? stringsXml),
-    resourceFiles: parts.resourceFiles ?? ['raw/iphone.wav', 'drawable-hdpi/notification_icon.png', 'values/strings.xml'],
+    resourceFiles: parts.resourceFiles ?? [
+      'raw/iphone.wav',
+      'drawable-hdpi/notification_icon.png',
+      'values/strings.xml',
+    ],
     appBuildGradle: parts.gradle ?? releaseGradle,
   };
 }
@@ -108,30 +115,84 @@ describe('checkAndroidPackage', () => {
   });
 
   it.each<[string, FactParts, string]>([
-    ['another package id', { gradle: releaseGradle.replace(/applicationId '[^']+'/, "applicationId 'com.example.app'") }, 'package is'],
+    [
+      'another package id',
+      { gradle: releaseGradle.replace(/applicationId '[^']+'/, "applicationId 'com.example.app'") },
+      'package is',
+    ],
     ['another label', { strings: stringsXml.replace('Hotel Tavrin Delivery', 'My App') }, 'label is'],
-    ['landscape', { app: { activity: appManifestXml().match(/<activity[\s\S]*<\/activity>/)![0].replace('portrait', 'landscape') } }, 'portrait orientation'],
+    [
+      'landscape',
+      {
+        app: {
+          activity: appManifestXml()
+            .match(/<activity[\s\S]*<\/activity>/)![0]
+            .replace('portrait', 'landscape'),
+        },
+      },
+      'portrait orientation',
+    ],
     ['the system dark theme', { strings: stringsXml.replace('>light<', '>automatic<') }, 'light interface style'],
     ['allowBackup true', { app: { application: 'android:allowBackup="true"' } }, 'allowBackup is false'],
     ['allowBackup left to its default', { app: { application: '' } }, 'allowBackup is false'],
-    ['cleartext traffic on', { app: { application: 'android:allowBackup="false" android:usesCleartextTraffic="true"' } }, 'no cleartext traffic'],
-    ['a network security config', { app: { application: 'android:allowBackup="false" android:networkSecurityConfig="@xml/nsc"' } }, 'no cleartext traffic'],
-    ['debuggable manifest', { app: { application: 'android:allowBackup="false" android:debuggable="true"' } }, 'not debuggable'],
-    ['debuggable release build type', { gradle: releaseGradle.replace('minifyEnabled false', 'debuggable true') }, 'not debuggable'],
-    ['release signed with the debug key', { gradle: releaseGradle.replace('signingConfigs.release', 'signingConfigs.debug') }, 'release keystore'],
-    ['a library permission not blocked', { libraries: [messagingLibraryXml.replace('SYSTEM_ALERT_WINDOW', 'READ_CONTACTS')] }, 'permissions equal'],
+    [
+      'cleartext traffic on',
+      { app: { application: 'android:allowBackup="false" android:usesCleartextTraffic="true"' } },
+      'no cleartext traffic',
+    ],
+    [
+      'a network security config',
+      { app: { application: 'android:allowBackup="false" android:networkSecurityConfig="@xml/nsc"' } },
+      'no cleartext traffic',
+    ],
+    [
+      'debuggable manifest',
+      { app: { application: 'android:allowBackup="false" android:debuggable="true"' } },
+      'not debuggable',
+    ],
+    [
+      'debuggable release build type',
+      { gradle: releaseGradle.replace('minifyEnabled false', 'debuggable true') },
+      'not debuggable',
+    ],
+    [
+      'release signed with the debug key',
+      { gradle: releaseGradle.replace('signingConfigs.release', 'signingConfigs.debug') },
+      'release keystore',
+    ],
+    [
+      'a library permission not blocked',
+      { libraries: [messagingLibraryXml.replace('SYSTEM_ALERT_WINDOW', 'READ_CONTACTS')] },
+      'permissions equal',
+    ],
     ['an allowlisted permission missing', { app: { permissions: '' }, libraries: [] }, 'permissions equal'],
     ['no tel: query', { app: { queries: queriesWithout('tel') } }, 'query for tel:'],
-    ['no google.navigation: query', { app: { queries: queriesWithout('google.navigation') } }, 'query for google.navigation:'],
+    [
+      'no google.navigation: query',
+      { app: { queries: queriesWithout('google.navigation') } },
+      'query for google.navigation:',
+    ],
     ['no https: query', { app: { queries: queriesWithout('https') } }, 'query for https:'],
     [
       'an exported library service',
-      { libraries: [messagingLibraryXml.replace('ReactNativeFirebaseMessagingService" android:exported="false"', 'ReactNativeFirebaseMessagingService" android:exported="true"')] },
+      {
+        libraries: [
+          messagingLibraryXml.replace(
+            'ReactNativeFirebaseMessagingService" android:exported="false"',
+            'ReactNativeFirebaseMessagingService" android:exported="true"',
+          ),
+        ],
+      },
       'only the main activity is exported',
     ],
     [
       'a component with intent filters but no exported flag',
-      { app: { components: '<receiver android:name=".Boot"><intent-filter><action android:name="android.intent.action.BOOT_COMPLETED"/></intent-filter></receiver>' } },
+      {
+        app: {
+          components:
+            '<receiver android:name=".Boot"><intent-filter><action android:name="android.intent.action.BOOT_COMPLETED"/></intent-filter></receiver>',
+        },
+      },
       'only the main activity is exported',
     ],
     [
@@ -155,7 +216,12 @@ describe('checkAndroidPackage', () => {
     ['no notification icon drawable', { resourceFiles: ['raw/iphone.wav'] }, 'notification icon'],
     [
       'no default channel meta-data',
-      { app: { metaData: '<meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>' } },
+      {
+        app: {
+          metaData:
+            '<meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>',
+        },
+      },
       'default notification channel',
     ],
     [
@@ -179,12 +245,16 @@ describe('checkAndroidPackage', () => {
       'ReactNativeFirebaseMessagingService" android:exported="false"',
       'ReactNativeFirebaseMessagingService" android:exported="true"',
     );
-    const removal = '<service android:name="io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService" tools:node="remove"/>';
+    const removal =
+      '<service android:name="io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService" tools:node="remove"/>';
     expect(failures(facts({ libraries: [exportedService], app: { components: removal } }))).toEqual([]);
   });
 
   it('checks a merged manifest alone, where the package id sits on the manifest element', () => {
-    const merged = appManifestXml({ metaData: '<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="default_notification_channel_id"/><meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>' })
+    const merged = appManifestXml({
+      metaData:
+        '<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="default_notification_channel_id"/><meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>',
+    })
       .replace('<manifest ', `<manifest package="${pkg}" `)
       .replace('android:name=".MainActivity"', `android:name="${pkg}.MainActivity"`);
     const results = checkAndroidPackage(
@@ -210,7 +280,9 @@ describe('parseManifest', () => {
 
 describe('gradleBlock', () => {
   it('finds the release build type, not the release signing config', () => {
-    expect(gradleBlock(releaseGradle, ['android', 'buildTypes', 'release'])).toContain('signingConfig signingConfigs.release');
+    expect(gradleBlock(releaseGradle, ['android', 'buildTypes', 'release'])).toContain(
+      'signingConfig signingConfigs.release',
+    );
     expect(gradleBlock(releaseGradle, ['android', 'buildTypes', 'release'])).not.toContain('debug');
     expect(gradleBlock('android { }', ['android', 'buildTypes'])).toBeUndefined();
   });

@@ -86,7 +86,8 @@ function effectiveComponents(facts: PackageFacts): Component[] {
 
 function isLauncher(component: Component): boolean {
   return component.intentFilters.some(
-    (f) => f.actions.includes('android.intent.action.MAIN') && f.categories.includes('android.intent.category.LAUNCHER'),
+    (f) =>
+      f.actions.includes('android.intent.action.MAIN') && f.categories.includes('android.intent.category.LAUNCHER'),
   );
 }
 
@@ -136,9 +137,10 @@ export function checkAndroidPackage(facts: PackageFacts, expected: PackageExpect
   const release = gradle === undefined ? undefined : gradleBlock(gradle, ['android', 'buildTypes', 'release']);
   const results: AssertionResult[] = [];
 
-  const ids = [facts.appManifest.attributes['package'], gradle === undefined ? undefined : applicationId(gradle)].filter(
-    (v): v is string => v !== undefined,
-  );
+  const ids = [
+    facts.appManifest.attributes['package'],
+    gradle === undefined ? undefined : applicationId(gradle),
+  ].filter((v): v is string => v !== undefined);
   results.push(
     result(
       ids.length > 0 && ids.every((id) => id === expected.packageName),
@@ -153,12 +155,20 @@ export function checkAndroidPackage(facts: PackageFacts, expected: PackageExpect
 
   const main = facts.appManifest.components.find((c) => c.name === `${expected.packageName}.MainActivity`);
   const orientation = main?.attributes['android:screenOrientation'];
-  results.push(result(orientation === expected.orientation, `${expected.orientation} orientation`, `found ${orientation}`));
+  results.push(
+    result(orientation === expected.orientation, `${expected.orientation} orientation`, `found ${orientation}`),
+  );
   const style = facts.strings['expo_system_ui_user_interface_style'];
-  results.push(result(style === expected.interfaceStyle, `${expected.interfaceStyle} interface style`, `found ${style}`));
+  results.push(
+    result(style === expected.interfaceStyle, `${expected.interfaceStyle} interface style`, `found ${style}`),
+  );
 
   results.push(
-    result(app['android:allowBackup'] === 'false', 'allowBackup is false', `found ${app['android:allowBackup'] ?? 'unset (defaults to true)'}`),
+    result(
+      app['android:allowBackup'] === 'false',
+      'allowBackup is false',
+      `found ${app['android:allowBackup'] ?? 'unset (defaults to true)'}`,
+    ),
   );
   results.push(
     result(
@@ -200,7 +210,9 @@ export function checkAndroidPackage(facts: PackageFacts, expected: PackageExpect
   for (const query of expected.queries) {
     results.push(
       result(
-        facts.appManifest.queryIntents.some((i) => i.actions.includes(query.action) && i.schemes.includes(query.scheme)),
+        facts.appManifest.queryIntents.some(
+          (i) => i.actions.includes(query.action) && i.schemes.includes(query.scheme),
+        ),
         `package visibility query for ${query.scheme}:`,
         `no <queries> intent for ${query.action} ${query.scheme}:`,
       ),
@@ -213,12 +225,22 @@ export function checkAndroidPackage(facts: PackageFacts, expected: PackageExpect
   const schemes = effectiveComponents(facts)
     .filter((c) => c.kind === 'activity' || c.kind === 'activity-alias')
     .flatMap((c) => c.intentFilters.flatMap((f) => f.schemes.map((s) => `${c.name} handles ${s}:`)));
-  results.push(result(schemes.length === 0, 'no activity handles a URL scheme (no dev-client link)', schemes.join('; ')));
+  results.push(
+    result(schemes.length === 0, 'no activity handles a URL scheme (no dev-client link)', schemes.join('; ')),
+  );
 
   const sound = facts.resourceFiles.find((f) => new RegExp(`^raw/${expected.soundResource}\\.(wav|mp3|ogg)$`).test(f));
-  results.push(result(sound !== undefined, `raw sound resource "${expected.soundResource}"`, `no res/raw/${expected.soundResource}.*`));
+  results.push(
+    result(
+      sound !== undefined,
+      `raw sound resource "${expected.soundResource}"`,
+      `no res/raw/${expected.soundResource}.*`,
+    ),
+  );
 
-  const icons = facts.resourceFiles.filter((f) => new RegExp(`^drawable[^/]*/${expected.notificationIcon}\\.png$`).test(f));
+  const icons = facts.resourceFiles.filter((f) =>
+    new RegExp(`^drawable[^/]*/${expected.notificationIcon}\\.png$`).test(f),
+  );
   const iconMeta = allMetaData(facts, fcmIconMetaData);
   results.push(
     result(
