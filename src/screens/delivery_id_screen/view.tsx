@@ -60,7 +60,8 @@ export function DeliveryIdView() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
   safeArea: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
+  // Same logo position as the OTP screen, which has the back arrow above it.
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 60, paddingBottom: 32 },
   logo: { width: 130, height: 130, alignSelf: 'center' },
   tagline: {
     marginTop: 12,

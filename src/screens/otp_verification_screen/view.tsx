@@ -90,6 +90,7 @@ function PinField({ controller }: { controller: OtpVerificationController }) {
         cellCount={OTP_LENGTH}
         maxLength={INPUT_MAX_LENGTH}
         rootStyle={[styles.pinRow, { width: theme.width * OTP_LENGTH + CELL_GAP * (OTP_LENGTH - 1) }]}
+        textInputStyle={styles.hiddenInputText}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
         autoComplete={autoComplete}
@@ -209,6 +210,8 @@ const styles = StyleSheet.create({
   phone: { fontFamily: AppFonts.bold, color: AppColors.primary },
   pinField: { alignItems: 'center' },
   pinRow: { justifyContent: 'space-between' },
+  // The boxes show the digits; the input over them only takes the typing.
+  hiddenInputText: { color: 'transparent' },
   cell: { alignItems: 'center', justifyContent: 'center' },
   cellText: { textAlign: 'center' },
   error: { alignSelf: 'stretch', marginTop: 8, color: AppColors.error, fontFamily: AppFonts.regular, fontSize: 12 },
