@@ -1,0 +1,106 @@
+import { localNotifications } from '../local_notifications.web';
+import { createWebMessagingClient } from '../messaging.web';
+import type { ReceivedMessage } from '../messaging_client';
+import { notificationPermission } from '../notification_permission.web';
+
+const shown: { title: string; options?: NotificationOptions }[] = [];
+let permission: NotificationPermission = 'default';
+let answer: NotificationPermission = 'granted';
+
+class StubNotification {
+  static get permission() {
+    return permission;
+  }
+  static requestPermission = jest.fn(async () => {
+    permission = answer;
+    return answer;
+  });
+  constructor(title: string, options?: NotificationOptions) {
+    shown.push({ title, options });
+  }
+}
+
+beforeEach(() => {
+  shown.length = 0;
+  permission = 'default';
+  answer = 'granted';
+  Object.defineProperty(globalThis, 'Notification', { value: StubNotification, configurable: true, writable: true });
+});
+afterAll(() => {
+  Reflect.deleteProperty(globalThis, 'Notification');
+});
+
+const channel = {
+  id: 'default_notification_channel_id',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 'high',
+  sound: 'iphone.wav',
+  vibration: true,
+  lights: false,
+  showBadge: true,
+  audioUsage: 'notification',
+} as const;
+
+describe('the browser notification permission', () => {
+  it.each<[NotificationPermission, string]>([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['default', 'undetermined'],
+  ])('reads %s as %s', async (browser, status) => {
+    permission = browser;
+    await expect(notificationPermission.getStatus()).resolves.toBe(status);
+  });
+
+  it.each<[NotificationPermission, string, string]>([
+    ['granted', 'granted', 'authorized'],
+    ['denied', 'denied', 'denied'],
+    ['default', 'undetermined', 'denied'],
+  ])('answers a request with %s as %s, and the messaging request as %s', async (browser, status, messaging) => {
+    answer = browser;
+    await expect(notificationPermission.request()).resolves.toBe(status);
+    const client = createWebMessagingClient({ url: () => '', accessToken: async () => undefined, fetch });
+    await expect(client.requestPermission()).resolves.toBe(messaging);
+  });
+});
+
+describe('browser notifications', () => {
+  it('shows a notification only while the permission is granted', async () => {
+    await localNotifications.show({ id: 7, title: 'Order', body: 'Ready', payload: '{}', channel });
+    permission = 'granted';
+    await localNotifications.show({ id: 8, title: 'Order', body: 'Ready', payload: '{"id":"1"}', channel });
+    expect(shown).toEqual([{ title: 'Order', options: { body: 'Ready', tag: '8', data: '{"id":"1"}' } }]);
+  });
+});
+
+describe('the web messaging client', () => {
+  it('has no registration token', async () => {
+    const client = createWebMessagingClient({ url: () => '', accessToken: async () => undefined, fetch });
+    await expect(client.getToken()).resolves.toBeUndefined();
+  });
+
+  it('opens one event stream for all of its listeners', async () => {
+    const body = () =>
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('data: {"notification":{"title":"Order","android":{}}}\n\n'));
+        },
+      });
+    const fetchStream = jest.fn(async () => new Response(body(), { status: 200 }));
+    const client = createWebMessagingClient({
+      url: () => 'http://127.0.0.1/demo/events',
+      accessToken: async () => 'access-1',
+      fetch: fetchStream,
+    });
+    const first: ReceivedMessage[] = [];
+    const second: ReceivedMessage[] = [];
+    const stopFirst = client.onMessage((message) => first.push(message));
+    const stopSecond = client.onMessage((message) => second.push(message));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(fetchStream).toHaveBeenCalledTimes(1);
+    expect(first).toEqual([{ notification: { title: 'Order', android: {} } }]);
+    expect(second).toEqual(first);
+    stopFirst();
+    stopSecond();
+  });
+});
