@@ -21,11 +21,32 @@ function firstLine(error) {
 /**
  * The `t` a journey receives. Each step is one counted test; after a failed step the rest of the
  * journey's steps are reported as not run (and count as failed), since they build on it.
+ * An accessibility check outside a step is a counted test of its own that stops nothing.
  */
 export function createJourneyContext({ journey, page, baseUrl, artifactsDir, demo, cli, report }) {
   let stepsFailed = false;
   let insideStep = false;
   let axeRuns = 0;
+
+  async function runStep(title, body, abortsRest) {
+    if (stepsFailed) {
+      report({ journey, title, ok: false, skipped: true, detail: 'not run: an earlier step failed' });
+      return;
+    }
+    const started = Date.now();
+    insideStep = true;
+    try {
+      await withTimeout(Promise.resolve().then(body), stepTimeoutMs, `step "${title}"`);
+      report({ journey, title, ok: true, ms: Date.now() - started });
+    } catch (error) {
+      if (abortsRest) stepsFailed = true;
+      const shot = path.join(artifactsDir, `failed-${title.replace(/[^a-z0-9]+/gi, '-').slice(0, 60)}.png`);
+      await page.screenshot({ path: shot }).catch(() => undefined);
+      report({ journey, title, ok: false, ms: Date.now() - started, detail: firstLine(error), shot });
+    } finally {
+      insideStep = false;
+    }
+  }
 
   const t = {
     page,
@@ -33,25 +54,7 @@ export function createJourneyContext({ journey, page, baseUrl, artifactsDir, dem
     demo,
     cli,
 
-    async step(title, body) {
-      if (stepsFailed) {
-        report({ journey, title, ok: false, skipped: true, detail: 'not run: an earlier step failed' });
-        return;
-      }
-      const started = Date.now();
-      insideStep = true;
-      try {
-        await withTimeout(Promise.resolve().then(body), stepTimeoutMs, `step "${title}"`);
-        report({ journey, title, ok: true, ms: Date.now() - started });
-      } catch (error) {
-        stepsFailed = true;
-        const shot = path.join(artifactsDir, `failed-${title.replace(/[^a-z0-9]+/gi, '-').slice(0, 60)}.png`);
-        await page.screenshot({ path: shot }).catch(() => undefined);
-        report({ journey, title, ok: false, ms: Date.now() - started, detail: firstLine(error), shot });
-      } finally {
-        insideStep = false;
-      }
-    },
+    step: (title, body) => runStep(title, body, true),
 
     async screenshot(name) {
       const file = path.join(artifactsDir, `${name}.png`);
@@ -76,9 +79,14 @@ export function createJourneyContext({ journey, page, baseUrl, artifactsDir, dem
       if (insideStep) return check();
       axeRuns += 1;
       let results;
-      await t.step(`no serious accessibility violations (${axeRuns})`, async () => {
-        results = await check();
-      });
+      // A finding does not stop the journey: the steps after it do not depend on it.
+      await runStep(
+        `no serious accessibility violations (${axeRuns})`,
+        async () => {
+          results = await check();
+        },
+        false,
+      );
       return results;
     },
 
