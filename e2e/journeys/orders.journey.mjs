@@ -1,0 +1,208 @@
+export const name = 'orders';
+
+const PRIMARY = 'rgb(52, 52, 153)';
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+function expectEqual(actual, expected, what) {
+  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+  }
+}
+
+/** The JSON body of the next answer whose address contains `part`, once `action` has run. */
+async function answerOf(page, part, action) {
+  const [response] = await Promise.all([
+    page.waitForResponse((each) => each.url().includes(part) && each.request().method() !== 'OPTIONS', {
+      timeout: 10000,
+    }),
+    action(),
+  ]);
+  return response.json();
+}
+
+async function toast(page) {
+  const shown = byTestId(page, 'app-toast').last();
+  await shown.waitFor({ state: 'visible', timeout: 5000 });
+  const box = await shown.boundingBox();
+  const viewport = page.viewportSize();
+  return {
+    text: (await shown.innerText()).trim(),
+    atTop: box !== null && viewport !== null && box.y + box.height / 2 < viewport.height / 2,
+    color: await shown.evaluate((element) => getComputedStyle(element).backgroundColor),
+  };
+}
+
+// Toasts come and go on their own; the check looks at the screen itself.
+async function checkAccessibility(t) {
+  await t.page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="app-toast"]')].every((toastElement) => {
+        const box = toastElement.getBoundingClientRect();
+        return box.bottom <= 0 || box.top >= window.innerHeight || box.width === 0;
+      }),
+    null,
+    { timeout: 8000 },
+  );
+  await t.axe();
+}
+
+const combined = (answer) => [...(answer.data?.restaurant_orders ?? []), ...(answer.data?.bakery_orders ?? [])];
+const addressLine = (o) => `${o.address}, ${o.city}-${o.zipcode}, ${o.state}, ${o.country}.`;
+
+async function expectCards(page, orders) {
+  await byTestId(page, 'orderCard-0').waitFor({ state: 'visible', timeout: 10000 });
+  for (const [position, order] of orders.entries()) {
+    const card = byTestId(page, `orderCard-${position}`);
+    await card.scrollIntoViewIfNeeded();
+    const text = await card.innerText();
+    const kind = order.is_restaurant ? 'Order from Restaurant' : 'Order from Bakery';
+    for (const part of [order.customer_name, `${order.kilometer} - ${order.delivery_time}`, addressLine(order), kind]) {
+      if (!text.includes(part)) throw new Error(`card ${position} lacks "${part}": ${JSON.stringify(text)}`);
+    }
+  }
+  expectEqual(await byTestId(page, `orderCard-${orders.length}`).count(), 0, 'cards beyond the feed');
+}
+
+async function goOnline(page) {
+  const toggle = page.getByRole('switch', { name: 'Online status' });
+  const answer = await answerOf(page, 'delivery_api/get-orders', () => toggle.click());
+  await byTestId(page, 'homeScreenOnlineMode').waitFor({ state: 'visible', timeout: 10000 });
+  return answer;
+}
+
+export default async function journey(t) {
+  const { page } = t;
+  const rider = t.demo.riders.find((each) => each.deliveryId === '123456') ?? t.demo.riders[0];
+
+  // New tabs are recorded instead of opened, so the map fallback can be checked without a network.
+  await page.addInitScript(() => {
+    window.__opened = [];
+    window.open = (...args) => {
+      window.__opened.push(args);
+      return null;
+    };
+  });
+
+  await t.signIn(rider.deliveryId);
+
+  let feed = [];
+  await t.step('going online shows the counters and the rider\'s cards, restaurant orders first', async () => {
+    const answer = await goOnline(page);
+    feed = combined(answer);
+    if (feed.length < 2) throw new Error(`demo rider has ${feed.length} active orders`);
+    await expectCards(page, feed);
+    await page.getByText('Today', { exact: true }).waitFor({ state: 'visible', timeout: 5000 });
+    const kinds = feed.map((order) => order.is_restaurant);
+    expectEqual([...kinds].sort((a, b) => Number(b) - Number(a)), kinds, 'restaurant orders before bakery orders');
+  });
+  await t.screenshot('orders-feed');
+  await checkAccessibility(t);
+
+  await t.step('the map icon opens nothing while the browser refuses the location', async () => {
+    await byTestId(page, 'orderCard-0-navigate').click();
+    await page.waitForTimeout(500);
+    expectEqual(await page.evaluate(() => window.__opened), [], 'tabs opened without the permission');
+  });
+
+  await t.step('with the location granted the map icon opens the Google Maps web search in a new tab', async () => {
+    await page.context().grantPermissions(['geolocation'], { origin: new URL(t.baseUrl).origin });
+    await byTestId(page, 'orderCard-0-navigate').click();
+    await page.waitForFunction(() => window.__opened.length > 0, null, { timeout: 5000 });
+    const [url, target, features] = (await page.evaluate(() => window.__opened))[0];
+    const expected = `https://www.google.com/maps/search/?api=1&query=${feed[0].latitude},${feed[0].longitude}`;
+    if (decodeURIComponent(url).replace(/(\d)\.0(?=,|$)/g, '$1') !== expected.replace(/(\d)\.0(?=,|$)/g, '$1')) {
+      throw new Error(`map address ${url}, expected ${expected}`);
+    }
+    expectEqual([target, features.includes('noopener')], ['_blank', true], 'new tab without an opener');
+  });
+
+  await t.step('the phone icon hands the number to the browser and the feed stays', async () => {
+    await byTestId(page, 'orderCard-0-call').click();
+    await page.waitForTimeout(300);
+    await byTestId(page, 'orderCard-0').waitFor({ state: 'visible', timeout: 3000 });
+  });
+
+  const deliverThrough = async (kindName, isRestaurant) => {
+    const position = feed.findIndex((order) => order.is_restaurant === isRestaurant && order.status === 'accepted');
+    if (position < 0) throw new Error(`no accepted ${kindName} order in the feed`);
+    const order = feed[position];
+    const detailPath = isRestaurant ? 'delivery_api/rest-order' : 'delivery_api/bakery-order';
+
+    let detail;
+    await t.step(`opening a ${kindName} order shows its items and total`, async () => {
+      detail = (await answerOf(page, detailPath, () => byTestId(page, `orderCard-${position}`).click())).data;
+      await byTestId(page, 'orderDetailsScreen').waitFor({ state: 'visible', timeout: 10000 });
+      await byTestId(page, 'orderDetailCard').waitFor({ state: 'visible', timeout: 10000 });
+      const card = await byTestId(page, 'orderDetailCard').innerText();
+      for (const [index, item] of detail.items.entries()) {
+        const line = await byTestId(page, `orderItem-${index}`).innerText();
+        if (!line.includes(item.food_name) || !line.includes(`${item.quantity} item`)) {
+          throw new Error(`item line ${index}: ${JSON.stringify(line)}`);
+        }
+      }
+      expectEqual((await byTestId(page, 'orderTotal').innerText()).trim(), `₹${detail.grand_total}`, 'total');
+      for (const part of [`Order No. ${detail.order_id}`, order.customer_name, 'Delivery', addressLine(detail)]) {
+        if (!card.includes(part)) throw new Error(`details lack "${part}"`);
+      }
+      expectEqual((await byTestId(page, 'orderActionButton').innerText()).trim(), 'Confirm Order', 'first button');
+    });
+    await t.screenshot(`${kindName}-order-details`);
+    await checkAccessibility(t);
+
+    for (const [label, next, status] of [
+      ['Confirm Order', 'Order Delivered', 'shipped'],
+      ['Order Delivered', 'Delivery Completed', 'delivered'],
+    ]) {
+      await t.step(`"${label}" shows the server's answer at the top and then "${next}"`, async () => {
+        await answerOf(page, 'delivery_api/order-update/', () => byTestId(page, 'orderActionButton').click());
+        const shown = await toast(page);
+        expectEqual(shown, { text: `Order status updated to ${status}`, atTop: true, color: PRIMARY }, 'update toast');
+        await page.getByRole('button', { name: next }).waitFor({ state: 'visible', timeout: 10000 });
+      });
+    }
+    await t.screenshot(`${kindName}-order-delivered`);
+
+    await t.step('"Delivery Completed" sends nothing', async () => {
+      let updates = 0;
+      const count = (request) => {
+        if (request.url().includes('order-update')) updates += 1;
+      };
+      page.on('request', count);
+      await byTestId(page, 'orderActionButton').click();
+      await page.waitForTimeout(500);
+      page.off('request', count);
+      expectEqual(updates, 0, 'update requests from "Delivery Completed"');
+    });
+
+    await t.step('back returns to the feed and the history tab lists the delivered order', async () => {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await byTestId(page, 'orderDetailsScreen').waitFor({ state: 'detached', timeout: 5000 });
+      await byTestId(page, 'tab-order').click();
+      await byTestId(page, 'orderHistoryScreen').waitFor({ state: 'visible', timeout: 10000 });
+      await page.getByText(order.order_id, { exact: true }).waitFor({ state: 'visible', timeout: 10000 });
+    });
+    await t.screenshot(`${kindName}-history`);
+
+    await t.step('the home tab comes back online without the delivered order', async () => {
+      const answer = await answerOf(page, 'delivery_api/get-orders', () => byTestId(page, 'tab-home').click());
+      feed = combined(answer);
+      if (feed.some((each) => each.id === order.id)) throw new Error('the delivered order is still active');
+      await expectCards(page, feed);
+    });
+  };
+
+  await deliverThrough('restaurant', true);
+  await deliverThrough('bakery', false);
+
+  await t.step('a new bakery order shows as the last card after going offline and online', async () => {
+    await t.cli(['add-order', rider.deliveryId, 'bakery']);
+    await page.getByRole('switch', { name: 'Online status' }).click();
+    await byTestId(page, 'homeScreenOfflineMode').waitFor({ state: 'visible', timeout: 10000 });
+    const before = feed.length;
+    feed = combined(await goOnline(page));
+    expectEqual(feed.length, before + 1, 'active orders after add-order');
+    await expectCards(page, feed);
+    expectEqual(feed.at(-1).is_restaurant, false, 'the new order is the last, a bakery one');
+  });
+  await t.screenshot('orders-feed-new-order');
+}
