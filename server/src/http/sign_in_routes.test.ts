@@ -35,6 +35,7 @@ describe('get-OTP', () => {
     ['a delivery ID sent as a number', { delivery_id: 123456 }, 400],
     ['no delivery ID', {}, 400],
     ['a JSON array', [], 400],
+    ['an overlong delivery ID', { delivery_id: '1'.repeat(33) }, 400],
   ])('refuses %s with a JSON envelope', async (_case, body, status) => {
     const response = await server.post('/api/get-login-otp-delivery-id/', body);
     expect(response.statusCode).toBe(status);

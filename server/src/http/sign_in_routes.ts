@@ -18,7 +18,8 @@ export async function signInRoutes(app: FastifyInstance, options: SignInRouteOpt
 
   app.post('/api/get-login-otp-delivery-id/', async (request, reply) => {
     const fields = textFields(request.body, ['delivery_id']);
-    if (!fields) return sendMessage(reply, 400, 'Please send the delivery ID');
+    // Long keys are refused before they reach the rate limiter's memory.
+    if (!fields || fields.delivery_id.length > 32) return sendMessage(reply, 400, 'Please send the delivery ID');
     if (!otpRequests.allow(fields.delivery_id)) {
       return sendMessage(reply, 429, 'Too many OTP requests. Please wait a minute and try again');
     }
