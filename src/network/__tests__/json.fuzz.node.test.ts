@@ -22,6 +22,8 @@ jest.mock('../../platform/secure_store', () => ({ credentialStore: {} }));
 jest.mock('../../platform/key_value_store', () => ({ keyValueStore: {} }));
 
 const numRuns = Number(process.env.FUZZ_RUNS) || 300;
+// Long runs (npm run fuzz) need more than Jest's default 5 s per test.
+jest.setTimeout(Math.max(5000, numRuns * 20));
 
 interface AnyModel {
   readonly name: string;

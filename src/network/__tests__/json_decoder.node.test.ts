@@ -11,6 +11,11 @@ describe('decodeJson', () => {
     ['-1.5E-3', -0.0015, true],
     ['12345678901234567890', 12345678901234567890, false],
     ['1e400', Infinity, true],
+    ['0.1', 0.1, true],
+    ['-0.0', -0, true],
+    ['18.520145', 18.520145, true],
+    ['123456789012345.6', 123456789012345.6, true],
+    ['0.30000000000000004', 0.30000000000000004, true],
   ])('keeps the kind of %s', (text, value, real) => {
     const decoded = decodeJson(text);
     expect(isJsonReal(decoded)).toBe(real);

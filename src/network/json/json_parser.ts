@@ -16,12 +16,18 @@ export interface JsonParser {
 export function createJsonParser(src: string, now: () => number, maxDepth: number): JsonParser {
   function JsonObject() {}
   JsonObject.prototype = Object.create(null);
-  let JsonObjectType = JsonObject as unknown as new () => object;
+  const JsonObjectType = JsonObject as unknown as new () => object;
 
-  let len = src.length;
-  let state = { pos: 0, depth: 0, done: false, value: undefined as unknown };
-  let containers: unknown[] = [];
-  let keys: string[] = [];
+  const len = src.length;
+  const state = { pos: 0, depth: 0, done: false, value: undefined as unknown };
+  const containers: unknown[] = [];
+  const keys: string[] = [];
+  const POW10 = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+  // Objects at one depth tend to repeat their keys in order (a list of orders): reusing the key
+  // string seen last time at the same place skips slicing and re-interning it.
+  const hints: string[][] = [];
+  const keyIndex: number[] = [];
+  let plain = false;
 
   function fail(message: string, at: number): never {
     throw new SyntaxError(message + ' at position ' + at);
@@ -41,6 +47,8 @@ export function createJsonParser(src: string, now: () => number, maxDepth: numbe
     let n = 0;
     let isReal = false;
     let open = 0;
+    let digits = 0;
+    let fraction = 0;
 
     for (;;) {
       if (--budget === 0) {
@@ -72,7 +80,8 @@ export function createJsonParser(src: string, now: () => number, maxDepth: numbe
           if (open === 123) {
             containers[depth] = new JsonObjectType();
             if (c !== 34) fail('Expected a key', pos);
-            keys[depth] = readString();
+            keyIndex[depth] = 0;
+            keys[depth] = readKey(depth);
             readColon();
           } else {
             containers[depth] = [];
@@ -83,6 +92,7 @@ export function createJsonParser(src: string, now: () => number, maxDepth: numbe
       } else if (c === 45 || (c >= 48 && c <= 57)) {
         start = pos;
         isReal = false;
+        fraction = 0;
         if (c === 45) c = src.charCodeAt(++pos);
         if (c === 48) {
           c = src.charCodeAt(++pos);
@@ -97,21 +107,33 @@ export function createJsonParser(src: string, now: () => number, maxDepth: numbe
         } else {
           fail('Invalid number', pos);
         }
+        digits = pos - start;
         if (c === 46) {
           isReal = true;
           c = src.charCodeAt(++pos);
           if (!(c >= 48 && c <= 57)) fail('Invalid number', pos);
-          while (c >= 48 && c <= 57) c = src.charCodeAt(++pos);
+          i = pos;
+          while (c >= 48 && c <= 57) {
+            n = n * 10 + (c - 48);
+            c = src.charCodeAt(++pos);
+          }
+          fraction = pos - i;
+          digits += fraction;
         }
         if (c === 101 || c === 69) {
           isReal = true;
+          digits = 99;
           c = src.charCodeAt(++pos);
           if (c === 43 || c === 45) c = src.charCodeAt(++pos);
           if (!(c >= 48 && c <= 57)) fail('Invalid number', pos);
           while (c >= 48 && c <= 57) c = src.charCodeAt(++pos);
         }
         if (isReal) {
-          value = new Number(+src.slice(start, pos));
+          // With at most 15 digits both the digits and the power of ten are exact doubles, so one
+          // division rounds correctly; anything longer goes through the engine's own conversion.
+          value = new Number(
+            digits <= 15 ? (src.charCodeAt(start) === 45 ? -n : n) / POW10[fraction]! : +src.slice(start, pos),
+          );
         } else if (pos - start < 16) {
           value = src.charCodeAt(start) === 45 ? -n : n;
         } else {
@@ -160,7 +182,7 @@ export function createJsonParser(src: string, now: () => number, maxDepth: numbe
             c = src.charCodeAt(pos);
             while (c === 32 || c === 10 || c === 13 || c === 9) c = src.charCodeAt(++pos);
             if (c !== 34) fail('Expected a key', pos);
-            keys[depth - 1] = readString();
+            keys[depth - 1] = readKey(depth - 1);
             readColon();
           }
           break;
@@ -183,6 +205,21 @@ export function createJsonParser(src: string, now: () => number, maxDepth: numbe
       pos++;
     }
 
+    function readKey(level: number): string {
+      const seen = hints[level] || (hints[level] = []);
+      const index = keyIndex[level]!;
+      keyIndex[level] = index + 1;
+      const hint = seen[index];
+      if (hint !== undefined && src.charCodeAt(pos + 1 + hint.length) === 34 && src.startsWith(hint, pos + 1)) {
+        pos += hint.length + 2;
+        return hint;
+      }
+      const read = readString();
+      // Only a key without escapes reads the same in the source text, so only such a key is a hint.
+      if (plain) seen[index] = read;
+      return read;
+    }
+
     function readString(): string {
       start = ++pos;
       for (;;) {
@@ -190,9 +227,13 @@ export function createJsonParser(src: string, now: () => number, maxDepth: numbe
         if (c === 34) {
           key = src.slice(start, pos);
           pos++;
+          plain = true;
           return key;
         }
-        if (c === 92) return readEscapedString();
+        if (c === 92) {
+          plain = false;
+          return readEscapedString();
+        }
         if (c < 32 || pos >= len) fail(pos < len ? 'Control character in a string' : 'Unterminated string', pos);
         pos++;
       }
