@@ -6,6 +6,11 @@ export const localNotifications: LocalNotificationService = {
   initialize: async () => {},
   async show({ id, title, body, payload }) {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    new Notification(title ?? '', { body: body ?? '', tag: String(id), data: payload });
+    const notification = new Notification(title ?? '', { body: body ?? '', tag: String(id), data: payload });
+    // A click brings the app forward and nothing more, like a tap on the phone.
+    notification.onclick = () => {
+      window.focus();
+      notification.close();
+    };
   },
 };

@@ -2,6 +2,7 @@ import { apiBaseUrl } from '../network/api_base_url';
 import { AppPreferences } from '../utils/app_preferences';
 import { ForegroundEventStream, ForegroundEventStreamOptions, startForegroundEventStream } from './foreground_event_stream';
 import type { MessagingClient, ReceivedMessage } from './messaging_client';
+import { notificationPermission } from './notification_permission.web';
 
 export type WebMessagingOptions = Omit<ForegroundEventStreamOptions, 'onMessage'>;
 
@@ -15,10 +16,7 @@ export function createWebMessagingClient(options: WebMessagingOptions): Messagin
 
   return {
     initialize: async () => {},
-    async requestPermission() {
-      if (typeof Notification === 'undefined') return 'denied';
-      return (await Notification.requestPermission()) === 'granted' ? 'authorized' : 'denied';
-    },
+    requestPermission: async () => ((await notificationPermission.request()) === 'granted' ? 'authorized' : 'denied'),
     getToken: async () => undefined,
     onMessage(listener) {
       listeners.add(listener);

@@ -1,8 +1,28 @@
 import type { NotificationPermissionService, NotificationPermissionStatus } from './notification_permission';
 
+/**
+ * Unlike the phone's dialog, a browser prompt can be left unanswered, and start-up waits for the
+ * answer before anything is drawn: after this long the start goes on without the permission.
+ */
+export const PROMPT_WAIT_MS = 10_000;
+
 function toStatus(permission: NotificationPermission): NotificationPermissionStatus {
   if (permission === 'granted') return 'granted';
   return permission === 'denied' ? 'denied' : 'undetermined';
+}
+
+function askWithin(ms: number): Promise<NotificationPermission> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve('default'), ms);
+    const settle = (permission: NotificationPermission) => {
+      clearTimeout(timer);
+      resolve(permission);
+    };
+    // Some browsers refuse a prompt that no tap asked for by rejecting.
+    Promise.resolve()
+      .then(() => Notification.requestPermission())
+      .then(settle, () => settle('denied'));
+  });
 }
 
 const supported = (): boolean => typeof Notification !== 'undefined';
@@ -10,5 +30,5 @@ const supported = (): boolean => typeof Notification !== 'undefined';
 /** The browser's notification permission. */
 export const notificationPermission: NotificationPermissionService = {
   getStatus: async () => (supported() ? toStatus(Notification.permission) : 'denied'),
-  request: async () => (supported() ? toStatus(await Notification.requestPermission()) : 'denied'),
+  request: async () => (supported() ? toStatus(await askWithin(PROMPT_WAIT_MS)) : 'denied'),
 };

@@ -1,7 +1,7 @@
 import { localNotifications } from '../local_notifications.web';
 import { createWebMessagingClient } from '../messaging.web';
 import type { ReceivedMessage } from '../messaging_client';
-import { notificationPermission } from '../notification_permission.web';
+import { notificationPermission, PROMPT_WAIT_MS } from '../notification_permission.web';
 
 const shown: { title: string; options?: NotificationOptions }[] = [];
 let permission: NotificationPermission = 'default';
@@ -61,6 +61,23 @@ describe('the browser notification permission', () => {
     await expect(notificationPermission.request()).resolves.toBe(status);
     const client = createWebMessagingClient({ url: () => '', accessToken: async () => undefined, fetch });
     await expect(client.requestPermission()).resolves.toBe(messaging);
+  });
+});
+
+describe('an unanswered or refused browser prompt', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('lets start-up go on after a while without the permission', async () => {
+    jest.useFakeTimers();
+    StubNotification.requestPermission.mockImplementationOnce(() => new Promise(() => {}));
+    const answer = notificationPermission.request();
+    await jest.advanceTimersByTimeAsync(PROMPT_WAIT_MS);
+    await expect(answer).resolves.toBe('undetermined');
+  });
+
+  it('counts a prompt the browser refuses to show as denied', async () => {
+    StubNotification.requestPermission.mockImplementationOnce(() => Promise.reject(new Error('needs a user gesture')));
+    await expect(notificationPermission.request()).resolves.toBe('denied');
   });
 });
 
