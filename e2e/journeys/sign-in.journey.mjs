@@ -88,6 +88,20 @@ export default async function journey(t) {
     issuedOtp = match[1];
   });
 
+  await t.step('the back arrow returns to the delivery ID screen with the ID still typed', async () => {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="otpVerificationScreen"]'), null, {
+      timeout: 5000,
+    });
+    await expectEqual(await field.inputValue(), rider.deliveryId, 'delivery ID after back');
+    await toastGone(page);
+    await submit.click();
+    await byTestId(page, 'otpVerificationScreen').waitFor({ state: 'visible', timeout: 10000 });
+    const match = /^Your OTP is (\d{6})$/.exec((await byTestId(page, 'receivedOtp').innerText()).trim());
+    if (!match) throw new Error('no code on the second OTP screen');
+    issuedOtp = match[1];
+  });
+
   const otpInput = byTestId(page, 'otpInput');
   const continueButton = byTestId(page, 'continueButton');
 
