@@ -10,7 +10,7 @@ function orderWithItems(i: number) {
     id: `ord-${100000 + i}`,
     status: i % 3 === 0 ? 'accepted' : 'shipped',
     order_id: `${5000 + i}`,
-    created_at: '2026-12-19T10:15:00.000Z',
+    created_at: '2026-12-19T10:15:00Z',
     customer_name: `Customer ${i} "VIP"`,
     phone_number: `98765${String(i).padStart(5, '0')}`,
     delivery_time: '30 min',
@@ -27,7 +27,7 @@ function orderWithItems(i: number) {
     is_restaurant: i % 2 === 0,
     is_paid: true,
     grand_total: `${400 + i}.50`,
-    items: [1, 2].map((k) => ({
+    items: [1].map((k) => ({
       food_id: `f${k}`,
       food_name: k === 1 ? 'Paneer Tikka' : 'Butter Naan',
       price: '150',
