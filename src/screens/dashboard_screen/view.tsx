@@ -39,6 +39,7 @@ function DashboardTabBar({ controller }: { controller: DashboardController }) {
           accessibilityRole="tab"
           accessibilityLabel={tab.label}
           accessibilityState={{ selected: labelIndex === tab.index }}
+          aria-selected={labelIndex === tab.index}
           style={styles.tab}
           testID={`tab-${tab.label.toLowerCase()}`}
         >

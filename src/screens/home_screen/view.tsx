@@ -18,7 +18,7 @@ import { HomeController } from './controller';
 
 const logoutIcon = require('../../../assets/icons/logout_icon.png');
 const bannerImage = require('../../../assets/images/banner_image.png');
-const BANNER_GRADIENT = ['#9B9B9B', '#D9D9D9'] as const;
+const BANNER_GRADIENT = ['#8F8F8F', '#D6D6D6'] as const;
 
 /** The home tab: availability, the business banner with logout, and the panel for the state. */
 export function HomeView() {
@@ -110,6 +110,13 @@ HomeView.adaptiveAction = function adaptiveAction(platform: string, label: strin
   );
 };
 
+// A faint shade under the white banner texts keeps them legible on the light grey.
+const textShade = {
+  textShadowColor: 'rgba(0, 0, 0, 0.18)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 3,
+} as const;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
   headerCard: {
@@ -133,9 +140,9 @@ const styles = StyleSheet.create({
   openToAny: { fontFamily: AppFonts.regular, fontSize: 12, color: AppColors.darkText },
   banner: { flexDirection: 'row', borderRadius: 14, padding: 14, overflow: 'hidden' },
   bannerTexts: { flex: 1, justifyContent: 'center', paddingRight: 8 },
-  hotelName: { fontFamily: AppFonts.bold, fontSize: 22, color: AppColors.white, marginBottom: 4 },
-  bannerLine: { fontFamily: AppFonts.medium, fontSize: 12, color: AppColors.white },
-  partner: { fontFamily: AppFonts.semiBold, fontSize: 13, color: AppColors.white, marginTop: 8 },
+  hotelName: { fontFamily: AppFonts.bold, fontSize: 22, color: AppColors.white, marginBottom: 4, ...textShade },
+  bannerLine: { fontFamily: AppFonts.medium, fontSize: 12, color: AppColors.white, ...textShade },
+  partner: { fontFamily: AppFonts.semiBold, fontSize: 13, color: AppColors.white, marginTop: 8, ...textShade },
   bannerSide: { alignItems: 'flex-end', justifyContent: 'space-between' },
   logout: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   logoutText: { fontFamily: AppFonts.semiBold, fontSize: 14, color: AppColors.primary, marginRight: 4 },

@@ -2,11 +2,14 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useViewController } from '../../core/use_controller';
-import { AppColors, AppFonts } from '../../utils/constants/app_colors';
+import { AppFonts } from '../../utils/constants/app_colors';
 import { CustomLoader } from '../../widgets/common_widgets/custom_loader';
 import { OrderCountersGrid } from '../../widgets/common_widgets/order_counters_grid';
 import { VectorAnimation } from '../../widgets/common_widgets/vector_animation';
 import { HomeScreenOfflineModeController } from './controller';
+
+// The dark text colour, as light as it can be while keeping a 4.5:1 contrast on white.
+const NOTE_COLOUR = 'rgba(49, 46, 41, 0.68)';
 
 /** What the home tab shows below its header while the rider is offline. */
 export function HomeScreenOfflineModeView() {
@@ -45,7 +48,7 @@ const styles = StyleSheet.create({
   note: {
     fontFamily: AppFonts.semiBold,
     fontSize: 14,
-    color: AppColors.darkTextHalf,
+    color: NOTE_COLOUR,
     textAlign: 'center',
     marginTop: 12,
     paddingHorizontal: 16,

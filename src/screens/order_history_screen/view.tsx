@@ -10,6 +10,8 @@ import { OrderHistoryController } from './controller';
 const bagIcon = require('../../../assets/icons/bag_icon.png');
 const lineImage = require('../../../assets/images/line_image.png');
 const BASE_FONT_SIZE = 14;
+// The dark text colour, as light as it can be while keeping a 4.5:1 contrast on white.
+const EMPTY_TEXT_COLOUR = 'rgba(49, 46, 41, 0.68)';
 
 /** The Order tab: the rider's past deliveries, restaurant orders first. Entries are read only. */
 export function OrderHistoryView() {
@@ -85,7 +87,7 @@ const styles = StyleSheet.create({
   emptyText: {
     fontFamily: AppFonts.semiBold,
     fontSize: BASE_FONT_SIZE * 1.1,
-    color: AppColors.darkTextHalf,
+    color: EMPTY_TEXT_COLOUR,
     textAlign: 'center',
     paddingHorizontal: 16,
   },

@@ -77,6 +77,7 @@ export function AdaptiveDialog({
       animationType="fade"
       onRequestClose={cupertino ? () => undefined : onDismiss}
       statusBarTranslucent
+      aria-label={title}
     >
       <View style={styles.scrim}>
         {!cupertino && (

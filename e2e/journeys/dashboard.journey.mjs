@@ -1,0 +1,244 @@
+export const name = 'dashboard';
+
+const PRIMARY = 'rgb(52, 52, 153)';
+const DARK_TEXT = 'rgb(49, 46, 41)';
+const GREEN = 'rgb(46, 158, 68)';
+const BLACK = 'rgb(0, 0, 0)';
+// A zone away from UTC, so the history shows converted times rather than the server's own.
+const PHONE_ZONE = 'Asia/Kolkata';
+
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+function expectEqual(actual, expected, what) {
+  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+  }
+}
+
+/** The JSON body of the next answer whose address contains `part`, once `action` has run. */
+async function answerOf(page, part, action) {
+  const [response] = await Promise.all([
+    page.waitForResponse((each) => each.url().includes(part) && each.request().method() === 'GET', { timeout: 15000 }),
+    action(),
+  ]);
+  return response.json();
+}
+
+/** "dd-MM-yyyy hh:mm a" of an instant in `zone`, worked out independently of the app. */
+function localTime(iso, zone) {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      day: '2-digit',
+      month: '2-digit',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      hour12: true,
+    })
+      .formatToParts(new Date(iso))
+      .map((part) => [part.type, part.value]),
+  );
+  return `${parts.day}-${parts.month}-${parts.year} ${parts.hour}:${parts.minute} ${parts.dayPeriod.toUpperCase()}`;
+}
+
+// The sign-in toast slides out of the page when it ends; it is not part of the dashboard.
+function toastGone(page) {
+  return page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="app-toast"]')].every((element) => {
+        const { top, bottom } = element.getBoundingClientRect();
+        return top >= window.innerHeight || bottom <= 0;
+      }),
+    null,
+    { timeout: 8000 },
+  );
+}
+
+const colourOf = (locator) => locator.evaluate((element) => getComputedStyle(element).color);
+
+async function status(page) {
+  const word = page.getByText(/^(Online|Offline)$/).first();
+  await word.waitFor({ state: 'visible', timeout: 10000 });
+  return { text: (await word.innerText()).trim(), colour: await colourOf(word) };
+}
+
+async function tabColours(page, label) {
+  const tab = page.getByRole('tab', { name: label });
+  return tab.evaluate((element) => {
+    const text = [...element.querySelectorAll('div')].find((node) => node.childElementCount === 0 && node.textContent?.trim() !== '' && getComputedStyle(node).fontSize === '10px');
+    return {
+      selected: element.getAttribute('aria-selected'),
+      label: text ? getComputedStyle(text).color : null,
+    };
+  });
+}
+
+/** The animation is drawn on a canvas; two samples apart in time must differ and not be blank. */
+async function expectAnimationPlaying(page, testId) {
+  const canvas = byTestId(page, testId).locator('canvas');
+  await canvas.waitFor({ state: 'visible', timeout: 15000 });
+  const sample = () =>
+    canvas.evaluate((element) => {
+      const copy = document.createElement('canvas');
+      copy.width = element.width;
+      copy.height = element.height;
+      const context = copy.getContext('2d');
+      context.drawImage(element, 0, 0);
+      const pixels = context.getImageData(0, 0, copy.width, copy.height).data;
+      let painted = 0;
+      let hash = 0;
+      for (let i = 3; i < pixels.length; i += 4) {
+        if (pixels[i] > 0) painted += 1;
+        hash = (hash * 31 + pixels[i - 1] + pixels[i]) | 0;
+      }
+      return { painted, hash, width: element.width, height: element.height };
+    });
+  await page.waitForFunction(
+    (id) => {
+      const element = document.querySelector(`[data-testid="${id}"] canvas`);
+      return element !== null && element.width > 0;
+    },
+    testId,
+    { timeout: 15000 },
+  );
+  await page.waitForTimeout(500);
+  const first = await sample();
+  await page.waitForTimeout(700);
+  const second = await sample();
+  if (first.painted === 0) throw new Error(`the ${testId} canvas is blank (${first.width}x${first.height})`);
+  if (first.hash === second.hash) throw new Error(`the ${testId} canvas did not change between two frames`);
+}
+
+export default async function journey(t) {
+  const { page } = t;
+  const rider = t.demo.riders.find((each) => each.deliveryId === '123456') ?? t.demo.riders[0];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: PHONE_ZONE });
+
+  let counters;
+  await t.step('a signed-in rider starts offline on Home with the demo counters', async () => {
+    const answer = await answerOf(page, 'delivery_api/dashboard', () => t.signIn(rider.deliveryId));
+    counters = answer.data;
+    if (!Array.isArray(counters) || counters.length < 2) throw new Error(`counters: ${JSON.stringify(answer)}`);
+    await byTestId(page, 'homeScreenOfflineMode').waitFor({ state: 'visible', timeout: 10000 });
+    expectEqual(await status(page), { text: 'Offline', colour: BLACK }, 'status');
+    await page.getByText(`Partner: ${rider.name}`, { exact: true }).waitFor({ state: 'visible', timeout: 5000 });
+    const tiles = byTestId(page, 'order-counter-tile');
+    await tiles.first().waitFor({ state: 'visible', timeout: 10000 });
+    expectEqual(
+      await tiles.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label'))),
+      counters.map((counter, i) => `${i === 0 ? 'Today' : 'Monthly'}, ${counter.title}: ${counter.order_count}`),
+      'counter tiles',
+    );
+    const count = tiles.first().getByText(String(counters[0].order_count), { exact: true });
+    expectEqual(await colourOf(count), PRIMARY, 'count colour');
+    await page.getByText('You are offline. Switch to online status to', { exact: false }).waitFor({ state: 'visible' });
+    expectEqual(await tabColours(page, 'Home'), { selected: 'true', label: PRIMARY }, 'Home tab');
+    expectEqual(await tabColours(page, 'Order'), { selected: 'false', label: DARK_TEXT }, 'Order tab');
+  });
+
+  await t.step('the offline animation plays from the app\'s own files', async () => {
+    await expectAnimationPlaying(page, 'vector-animation-offline');
+    await toastGone(page);
+  });
+  await t.screenshot('home-offline');
+  await t.axe();
+
+  await t.step('the switch turns the rider online and stores it', async () => {
+    await page.getByRole('switch', { name: 'Online status' }).click();
+    await byTestId(page, 'homeScreenOnlineMode').waitFor({ state: 'visible', timeout: 10000 });
+    expectEqual(await status(page), { text: 'Online', colour: GREEN }, 'status');
+    expectEqual(await page.getByRole('switch', { name: 'Online status' }).getAttribute('aria-checked'), 'true', 'switch');
+    expectEqual(await page.evaluate(() => localStorage.getItem('isToggleButtonEnabled')), 'true', 'stored toggle');
+  });
+  await page.waitForTimeout(600);
+  await t.screenshot('home-online');
+
+  await t.step('after a reload the dashboard comes up online', async () => {
+    await page.reload();
+    await byTestId(page, 'dashboardScreen').waitFor({ state: 'visible', timeout: 15000 });
+    await byTestId(page, 'homeScreenOnlineMode').waitFor({ state: 'visible', timeout: 10000 });
+    expectEqual(await status(page), { text: 'Online', colour: GREEN }, 'status after reload');
+  });
+
+  await t.step('the Order tab lists the demo history with local times', async () => {
+    expectEqual(await page.evaluate(() => new Date('2024-01-01T00:00:00Z').getTimezoneOffset()), -330, 'browser zone offset');
+    const answer = await answerOf(page, 'delivery_api/history', () => page.getByRole('tab', { name: 'Order' }).click());
+    const orders = [...(answer.data?.restaurant_orders ?? []), ...(answer.data?.bakery_orders ?? [])];
+    if (orders.length < 2) throw new Error(`demo history holds ${orders.length} orders`);
+    await byTestId(page, 'order-history-card').waitFor({ state: 'visible', timeout: 10000 });
+    expectEqual(await byTestId(page, 'homeScreen').count(), 0, 'home page kept alive');
+    const entries = await byTestId(page, 'order-history-entry').allInnerTexts();
+    expectEqual(
+      entries.map((text) => text.split('\n').map((line) => line.trim()).filter(Boolean)),
+      orders.map((order) => [`Order No. ${order.order_id}`, localTime(order.created_at, PHONE_ZONE), 'Delivery Completed']),
+      'history entries',
+    );
+    expectEqual(await byTestId(page, 'order-history-line').count(), orders.length - 1, 'lines between entries');
+    expectEqual(await tabColours(page, 'Order'), { selected: 'true', label: PRIMARY }, 'Order tab');
+    expectEqual(await tabColours(page, 'Home'), { selected: 'false', label: DARK_TEXT }, 'Home tab');
+  });
+  await t.screenshot('order-history');
+  await t.axe();
+
+  await t.step('back on Home the rider is still online', async () => {
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await byTestId(page, 'homeScreenOnlineMode').waitFor({ state: 'visible', timeout: 10000 });
+    expectEqual(await status(page), { text: 'Online', colour: GREEN }, 'status');
+    expectEqual(await byTestId(page, 'orderHistoryScreen').count(), 0, 'history page kept alive');
+  });
+
+  const question = () => page.getByText('Are you sure you want to logout?', { exact: true });
+
+  await t.step('LogOut asks first; Cancel keeps the rider on the dashboard', async () => {
+    await page.getByRole('button', { name: 'LogOut' }).click();
+    await question().waitFor({ state: 'visible', timeout: 5000 });
+    // The dialog takes its role once its fade-in has ended.
+    await page.getByRole('dialog').waitFor({ state: 'visible', timeout: 5000 });
+    const actions = await page.getByRole('button', { name: /^(Cancel|Logout)$/ }).allInnerTexts();
+    expectEqual(actions.map((text) => text.trim()), ['Cancel', 'Logout'], 'dialog actions');
+  });
+  await t.screenshot('logout-dialog');
+  await t.axe();
+
+  await t.step('Cancel closes the dialog and changes nothing', async () => {
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await question().waitFor({ state: 'hidden', timeout: 5000 });
+    await byTestId(page, 'dashboardScreen').waitFor({ state: 'visible' });
+    expectEqual(await page.evaluate(() => localStorage.getItem('isLoggedIn')), 'true', 'signed-in flag');
+  });
+
+  await t.step('a tap outside the dialog cancels it too', async () => {
+    await page.getByRole('button', { name: 'LogOut' }).click();
+    await question().waitFor({ state: 'visible', timeout: 5000 });
+    await page.mouse.click(20, 20);
+    await question().waitFor({ state: 'hidden', timeout: 5000 });
+    await byTestId(page, 'dashboardScreen').waitFor({ state: 'visible' });
+  });
+
+  await t.step('Logout clears the store and shows the delivery ID screen', async () => {
+    await page.getByRole('button', { name: 'LogOut' }).click();
+    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await byTestId(page, 'deliveryIdScreen').waitFor({ state: 'visible', timeout: 10000 });
+    await question().waitFor({ state: 'hidden', timeout: 5000 });
+    await page.waitForFunction(() => localStorage.getItem('isLoggedIn') === null, null, { timeout: 5000 });
+    expectEqual(await page.evaluate(() => localStorage.getItem('isToggleButtonEnabled')), null, 'stored toggle');
+    await byTestId(page, 'dashboardScreen').waitFor({ state: 'detached', timeout: 5000 });
+  });
+  await t.screenshot('delivery-id-after-logout');
+
+  await t.step('after a reload the delivery ID screen comes back', async () => {
+    await page.reload();
+    await byTestId(page, 'splash').waitFor({ state: 'visible', timeout: 10000 });
+    await byTestId(page, 'deliveryIdScreen').waitFor({ state: 'visible', timeout: 10000 });
+    expectEqual(await byTestId(page, 'dashboardScreen').count(), 0, 'dashboard after reload');
+  });
+
+  await t.step('signing in again starts offline', async () => {
+    await t.signIn(rider.deliveryId);
+    await byTestId(page, 'homeScreenOfflineMode').waitFor({ state: 'visible', timeout: 10000 });
+    expectEqual(await status(page), { text: 'Offline', colour: BLACK }, 'status');
+  });
+  await t.screenshot('home-signed-in-again');
+}
