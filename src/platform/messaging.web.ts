@@ -1,6 +1,10 @@
 import { apiBaseUrl } from '../network/api_base_url';
 import { AppPreferences } from '../utils/app_preferences';
-import { ForegroundEventStream, ForegroundEventStreamOptions, startForegroundEventStream } from './foreground_event_stream';
+import {
+  ForegroundEventStream,
+  ForegroundEventStreamOptions,
+  startForegroundEventStream,
+} from './foreground_event_stream';
 import type { MessagingClient, ReceivedMessage } from './messaging_client';
 import { notificationPermission } from './notification_permission.web';
 

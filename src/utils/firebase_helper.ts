@@ -1,4 +1,8 @@
-import { localNotifications, LocalNotificationService, NotificationChannelSettings } from '../platform/local_notifications';
+import {
+  localNotifications,
+  LocalNotificationService,
+  NotificationChannelSettings,
+} from '../platform/local_notifications';
 import { messagingClient } from '../platform/messaging';
 import type { MessagingClient, MessagingPermission, ReceivedMessage } from '../platform/messaging_client';
 import { notificationPermission, NotificationPermissionService } from '../platform/notification_permission';

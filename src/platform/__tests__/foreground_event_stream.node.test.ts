@@ -6,13 +6,19 @@ import type { ReceivedMessage } from '../messaging_client';
 
 describe('parseReceivedMessage', () => {
   it.each([
-    ['{"notification":{"title":"New order","body":"#12","android":{}},"data":{"id":"12"}}', {
-      notification: { title: 'New order', body: '#12', android: {} },
-      data: { id: '12' },
-    }],
-    ['{"notification":{"title":"Only title","android":{"channelId":"x"}}}', {
-      notification: { title: 'Only title', android: { channelId: 'x' } },
-    }],
+    [
+      '{"notification":{"title":"New order","body":"#12","android":{}},"data":{"id":"12"}}',
+      {
+        notification: { title: 'New order', body: '#12', android: {} },
+        data: { id: '12' },
+      },
+    ],
+    [
+      '{"notification":{"title":"Only title","android":{"channelId":"x"}}}',
+      {
+        notification: { title: 'Only title', android: { channelId: 'x' } },
+      },
+    ],
     ['{"notification":{"title":null,"body":"b"}}', { notification: { body: 'b' } }],
     ['{"data":{"id":"12"}}', { data: { id: '12' } }],
     ['{}', {}],

@@ -71,7 +71,10 @@ export class OtpVerificationController extends Controller {
   private readonly verifyOtpService: Pick<VerifyOtpService, 'verifyOtp'>;
   private readonly messaging: Pick<MessagingClient, 'getToken'>;
 
-  constructor({ verifyOtpService = new VerifyOtpService(), messaging = messagingClient }: OtpVerificationDependencies = {}) {
+  constructor({
+    verifyOtpService = new VerifyOtpService(),
+    messaging = messagingClient,
+  }: OtpVerificationDependencies = {}) {
     super();
     this.verifyOtpService = verifyOtpService;
     this.messaging = messaging;

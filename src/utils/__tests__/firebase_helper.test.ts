@@ -17,7 +17,10 @@ import {
 // The helper is tested with fakes; the real module would only warn about Expo Go on import.
 jest.mock('expo-notifications', () => ({}));
 
-function setUp(status: NotificationPermissionStatus = 'granted', afterRequest: NotificationPermissionStatus = 'granted') {
+function setUp(
+  status: NotificationPermissionStatus = 'granted',
+  afterRequest: NotificationPermissionStatus = 'granted',
+) {
   const log = new PushCallLog();
   const messaging = new FakeMessagingClient(log);
   const permission = new FakeNotificationPermission(status, afterRequest, log);
@@ -65,7 +68,11 @@ describe('the notification start-up', () => {
   it('asks for the permission when it is not granted and sets up the display once it is', async () => {
     const { log, services } = setUp('undetermined', 'granted');
     await runNotificationStartup(services);
-    expect(log.calls.slice(2, 5)).toEqual(['permission.getStatus', 'permission.request', 'notifications.createChannel']);
+    expect(log.calls.slice(2, 5)).toEqual([
+      'permission.getStatus',
+      'permission.request',
+      'notifications.createChannel',
+    ]);
     expect(lines).not.toContain('Notification permission denied.');
   });
 

@@ -104,7 +104,11 @@ describe('getOTP', () => {
 
   it.each([
     ['a refusal', new GetOtpModel({ success: false, message: 'Invalid delivery ID' }), 'Invalid delivery ID'],
-    ['the generic failure', new GetOtpModel({ success: false, message: 'Something went wrong try again' }), 'Something went wrong try again'],
+    [
+      'the generic failure',
+      new GetOtpModel({ success: false, message: 'Something went wrong try again' }),
+      'Something went wrong try again',
+    ],
     ['a reply without success or message', new GetOtpModel({}), ''],
   ])('shows %s in red at the top and stays', async (_case, reply, message) => {
     const { controller, loadingSeen } = await run(reply);

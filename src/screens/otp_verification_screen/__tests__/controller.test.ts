@@ -57,10 +57,16 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function makeController(reply: () => Promise<Reply>, token: () => Promise<string | undefined> = async () => PUSH_TOKEN) {
+function makeController(
+  reply: () => Promise<Reply>,
+  token: () => Promise<string | undefined> = async () => PUSH_TOKEN,
+) {
   const service = new FakeVerifyOtpService(reply);
   AppNavigation.enterRoute(['9876543210', '482913']);
-  const controller = new OtpVerificationController({ verifyOtpService: service, messaging: new FakeTokenSource(token) });
+  const controller = new OtpVerificationController({
+    verifyOtpService: service,
+    messaging: new FakeTokenSource(token),
+  });
   controller.onInit();
   controller.onOtpChanged('482913');
   return { controller, service };
@@ -201,7 +207,9 @@ describe('validateOtp', () => {
 
   it('opens the dashboard without waiting for the stores', async () => {
     credentials.setItem = () => new Promise(() => {});
-    const { controller } = makeController(async () => new VerifyOtpModel({ success: true, data: new Data({ name: 'Ravi' }) }));
+    const { controller } = makeController(
+      async () => new VerifyOtpModel({ success: true, data: new Data({ name: 'Ravi' }) }),
+    );
     await controller.validateOtp();
     expect(events[0]).toBe('offAll /dashboardScreen');
     await expect(AppPreferences.getUserName()).resolves.toBe('Ravi');
@@ -239,7 +247,9 @@ describe('validateOtp', () => {
   });
 
   it('never writes the push token, the code or the access token to the console', async () => {
-    const { controller } = makeController(async () => new VerifyOtpModel({ success: true, data: new Data({ access: 'access-1' }) }));
+    const { controller } = makeController(
+      async () => new VerifyOtpModel({ success: true, data: new Data({ access: 'access-1' }) }),
+    );
     await controller.validateOtp();
     const written = lines.join('\n');
     for (const secret of [PUSH_TOKEN, '482913', 'access-1']) expect(written).not.toContain(secret);
