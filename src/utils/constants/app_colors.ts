@@ -9,7 +9,7 @@ export const AppColors = {
   error: '#B3261E',
   white: '#FFFFFF',
   black: '#000000',
-  green: '#2E9E44',
+  green: '#1E7B34',
   red: '#D32F2F',
   badgeGreen: '#DDF5E3',
   badgeText: '#181C2E',

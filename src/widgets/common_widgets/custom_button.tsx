@@ -19,6 +19,7 @@ export function CustomButton({ text, onPressed, height, isActive, testID }: Cust
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled: !isActive }}
+      aria-disabled={!isActive}
       testID={testID}
       style={({ pressed }) => [
         styles.button,
