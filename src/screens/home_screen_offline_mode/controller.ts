@@ -1,5 +1,6 @@
 import { Controller } from '../../core/controller';
 import { Observable } from '../../core/observable';
+import { errorText } from '../../network/api_errors';
 import { DashboardModel } from '../../network/models/dashboard_model';
 import { DashboardService } from '../../network/services/dashboard_service';
 import { debugLog } from '../../utils/debug_logger';
@@ -33,7 +34,7 @@ export class HomeScreenOfflineModeController extends Controller {
       const model = await this.dashboardService.dashboardService();
       if (model instanceof DashboardModel) this.dashboardModel.value = model;
     } catch (error) {
-      debugLog(`Counters not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`Counters not loaded: ${errorText(error)}`);
     } finally {
       this.isLoading.value = false;
       this.update();

@@ -1,5 +1,6 @@
 import { Controller } from '../../core/controller';
 import { Observable } from '../../core/observable';
+import { errorText } from '../../network/api_errors';
 import { ErrorModel } from '../../network/models/error_model';
 import { GetOrdersModel, OrderSummary } from '../../network/models/get_orders_model';
 import { OrderHistoryService } from '../../network/services/order_history_service';
@@ -36,7 +37,7 @@ export class OrderHistoryController extends Controller {
       const result = await this.getOrderHistory();
       if (result instanceof GetOrdersModel) this.ordersModel.value = result;
     } catch (error) {
-      debugLog(`History not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`History not loaded: ${errorText(error)}`);
     }
     const data = this.ordersModel.value.data;
     this.isHistoryEmpty.value = !data?.restaurantOrders?.length && !data?.bakeryOrders?.length;
