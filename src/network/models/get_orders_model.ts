@@ -8,7 +8,8 @@ const orderSummaryFields = {
 } as const;
 
 /** What the feed and the history read from an order of either kind. */
-export type OrderSummary = ModelFields<typeof orderSummaryFields>;
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- a named view over the shared field table
+export interface OrderSummary extends ModelFields<typeof orderSummaryFields> {}
 
 export class RestaurantOrders extends defineModel(orderSummaryFields) implements OrderSummary {}
 export class BakeryOrders extends defineModel(orderSummaryFields) implements OrderSummary {}
