@@ -30,15 +30,15 @@ export interface ErrorModelOptions {
   readonly otherSuccess?: (body: DecodedBody) => ErrorModel;
 }
 
-/** Error-model style: the model, nothing, or an `ErrorModel`; never rejects once the token is read. */
+/** Error-model style: the model, nothing, or an `ErrorModel`; never rejects. */
 export async function requestWithErrorModel<M>(
   request: ApiRequest,
   parse: Parse<M>,
   options: ErrorModelOptions = {},
 ): Promise<M | ErrorModel | undefined> {
-  const bearer = await readBearer(request);
   try {
-    const answer = await sendRequest(request, bearer);
+    // Inside the guard: a locked credential store must not turn into a rejection nobody handles.
+    const answer = await sendRequest(request, await readBearer(request));
     if (answer.status === 200) return parse(bodyObject(answer.body));
     return options.otherSuccess?.(answer.body);
   } catch (error) {

@@ -208,6 +208,17 @@ describe.each(operations)('$name ($style style)', ({ style, run, okJson, parse }
 });
 
 describe('failure details of each style', () => {
+  it('turns a failed token read into the generic failure, except in the raising style', async () => {
+    const locked = new Error('credential store locked');
+    const credentials = { getItem: () => Promise.reject(locked), setItem: async () => {}, deleteItem: async () => {} };
+    AppPreferences.replaceStoresForTesting(new MemoryKeyValueStore(), credentials);
+    server.answerJson(200, {});
+    expect(await new OrderHistoryService().getOrderHistory()).toEqual(genericFailure());
+    expect(await new OrderUpdateService().pickOrder('Confirm Order', 'bakery', '1')).toEqual(genericFailure());
+    await expect(new DashboardService().dashboardService()).rejects.toBe(locked);
+    expect(logLines).toEqual(['Error: Error: credential store locked']);
+  });
+
   it('rejects in the raising style with the status', async () => {
     server.answerJson(401, { success: false, message: 'Unauthorised' });
     const outcome = await settle(new GetOrdersService().getOrdersService());

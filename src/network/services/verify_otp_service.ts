@@ -1,5 +1,5 @@
 import { errorModelFromBody, requestWithErrorModel } from '../failure_styles';
-import type { ErrorModel } from '../models/error_model';
+import { ErrorModel, genericFailure } from '../models/error_model';
 import { VerifyOtpModel } from '../models/verify_otp_model';
 
 export class VerifyOtpService {
@@ -18,6 +18,6 @@ export class VerifyOtpService {
       (json) => VerifyOtpModel.fromJson(json),
       { otherSuccess: errorModelFromBody },
     );
-    return result ?? errorModelFromBody({ kind: 'json', value: undefined });
+    return result ?? genericFailure();
   }
 }
