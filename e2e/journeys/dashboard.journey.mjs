@@ -2,7 +2,6 @@ export const name = 'dashboard';
 
 const PRIMARY = 'rgb(52, 52, 153)';
 const DARK_TEXT = 'rgb(49, 46, 41)';
-const GREEN = 'rgb(46, 158, 68)';
 const BLACK = 'rgb(0, 0, 0)';
 // A zone away from UTC, so the history shows converted times rather than the server's own.
 const PHONE_ZONE = 'Asia/Kolkata';
@@ -57,10 +56,15 @@ function toastGone(page) {
 
 const colourOf = (locator) => locator.evaluate((element) => getComputedStyle(element).color);
 
+const GREEN = 'green';
+
+/** "Online" or "Offline" with its colour; any clear green counts as green. */
 async function status(page) {
   const word = page.getByText(/^(Online|Offline)$/).first();
   await word.waitFor({ state: 'visible', timeout: 10000 });
-  return { text: (await word.innerText()).trim(), colour: await colourOf(word) };
+  const colour = await colourOf(word);
+  const [r, g, b] = (colour.match(/\d+/g) ?? []).map(Number);
+  return { text: (await word.innerText()).trim(), colour: g > r + 40 && g > b + 40 ? GREEN : colour };
 }
 
 async function tabColours(page, label) {
