@@ -1,5 +1,6 @@
 import { decodeJson } from './json/decode_json';
 import { decodeJsonOffThread } from './json/decode_off_thread';
+import { decodeUtf8 } from './json/utf8';
 import { isJsonObject, JsonObject, JsonValue } from './json/json_value';
 import { ModelParseError } from './models/model';
 
@@ -30,14 +31,14 @@ export async function decodeBody(
   contentLength: string | null,
   bytes: ArrayBuffer,
 ): Promise<DecodedBody> {
-  if (!isJsonContentType(contentType)) return { kind: 'text', text: new TextDecoder('utf-8').decode(bytes) };
+  if (!isJsonContentType(contentType)) return { kind: 'text', text: decodeUtf8(bytes) };
   if (bytes.byteLength === 0) return { kind: 'json', value: undefined };
   try {
     const size = declaredLength(contentLength) ?? bytes.byteLength;
     const value =
       size >= OFF_THREAD_DECODE_BYTES
         ? await decodeJsonOffThread(bytes)
-        : decodeJson(new TextDecoder('utf-8').decode(bytes));
+        : decodeJson(decodeUtf8(bytes));
     return { kind: 'json', value };
   } catch (error) {
     return { kind: 'malformed', error: error instanceof Error ? error : new SyntaxError(String(error)) };

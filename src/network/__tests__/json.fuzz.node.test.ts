@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { decodeJson } from '../json/decode_json';
+import { decodeUtf8Fallback } from '../json/utf8';
 import { encodeJson } from '../json/encode_json';
 import { createJsonObject, isJsonObject, isJsonReal, jsonReal, jsonTypeName, JsonObject, JsonValue } from '../json/json_value';
 import { DashboardModel } from '../models/dashboard_model';
@@ -258,6 +259,23 @@ describe('every operation against mutated answers from a real server', () => {
           const kinds = [ErrorModel, GetOtpModel, VerifyOtpModel, GetOrdersModel, DashboardModel, RestaurantOrderDetailModel, SuccessModel];
           expect(kinds.some((kind) => outcome.value instanceof kind)).toBe(true);
         }
+      }),
+      { numRuns },
+    );
+  });
+});
+
+describe('the UTF-8 fallback for engines without TextDecoder', () => {
+  it('decodes any bytes exactly as TextDecoder does, malformed ones included', () => {
+    const utf8ish = fc.array(
+      fc.oneof(fc.integer({ min: 0, max: 255 }), fc.constantFrom(0xc0, 0xc2, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5, 0x80, 0xbf, 0xa0, 0x8f, 0x90)),
+      { maxLength: 60 },
+    );
+    const decoder = new TextDecoder('utf-8');
+    fc.assert(
+      fc.property(fc.oneof(utf8ish, fc.string({ unit: 'binary' }).map((s) => [...new TextEncoder().encode(`\ufeff${s}`)])), (values) => {
+        const buffer = new Uint8Array(values).buffer;
+        expect(decodeUtf8Fallback(buffer)).toBe(decoder.decode(buffer));
       }),
       { numRuns },
     );

@@ -1,6 +1,7 @@
 import { decodeJsonSliced, MAX_JSON_DEPTH } from './decode_json';
 import { createJsonParser } from './json_parser';
 import type { JsonValue } from './json_value';
+import { decodeUtf8 } from './utf8';
 
 // The worker runs the parser's own source, so no extra file has to be served with the export.
 const workerSource = `var createJsonParser = ${createJsonParser.toString()};
@@ -33,7 +34,7 @@ let nextId = 1;
 const pending = new Map<number, Pending>();
 
 function sliced(job: Pending): void {
-  decodeJsonSliced(new TextDecoder('utf-8').decode(job.bytes)).then(job.resolve, job.reject);
+  decodeJsonSliced(decodeUtf8(job.bytes)).then(job.resolve, job.reject);
 }
 
 /** A worker that cannot start (blocked by policy, no Blob URLs) hands its jobs to the sliced decoder. */
