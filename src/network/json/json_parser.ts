@@ -14,6 +14,7 @@ export interface JsonParser {
 }
 
 export function createJsonParser(src: string, now: () => number, maxDepth: number): JsonParser {
+  // Objects whose prototype has no prototype: fast to fill, and "__proto__" is just a key on them.
   function JsonObject() {}
   JsonObject.prototype = Object.create(null);
   const JsonObjectType = JsonObject as unknown as new () => object;
