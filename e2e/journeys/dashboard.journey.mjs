@@ -243,6 +243,8 @@ export default async function journey(t) {
     await t.signIn(rider.deliveryId);
     await byTestId(page, 'homeScreenOfflineMode').waitFor({ state: 'visible', timeout: 10000 });
     expectEqual(await status(page), { text: 'Offline', colour: BLACK }, 'status');
+    await byTestId(page, 'otpVerificationScreen').waitFor({ state: 'detached', timeout: 5000 });
+    await toastGone(page);
   });
   await t.screenshot('home-signed-in-again');
 }
