@@ -61,6 +61,8 @@ async function expectCards(page, orders) {
     }
   }
   expectEqual(await byTestId(page, `orderCard-${orders.length}`).count(), 0, 'cards beyond the feed');
+  // Back to the top of the panel, where the counters sit.
+  await byTestId(page, 'order-counters').scrollIntoViewIfNeeded();
 }
 
 async function goOnline(page) {
@@ -74,12 +76,19 @@ export default async function journey(t) {
   const { page } = t;
   const rider = t.demo.riders.find((each) => each.deliveryId === '123456') ?? t.demo.riders[0];
 
-  // New tabs are recorded instead of opened, so the map fallback can be checked without a network.
+  // New tabs and tel: links are recorded instead of followed: there is no network for the map
+  // search, and headless Chromium stops taking input once it tries to hand a tel: link over.
   await page.addInitScript(() => {
     window.__opened = [];
+    window.__followed = [];
     window.open = (...args) => {
       window.__opened.push(args);
       return null;
+    };
+    const follow = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function click() {
+      if (this.protocol === 'tel:') window.__followed.push(this.href);
+      else follow.call(this);
     };
   });
 
@@ -116,9 +125,11 @@ export default async function journey(t) {
     expectEqual([target, features.includes('noopener')], ['_blank', true], 'new tab without an opener');
   });
 
-  await t.step('the phone icon hands the number to the browser and the feed stays', async () => {
+  await t.step('the phone icon hands the percent-encoded number to the browser as a tel: link', async () => {
     await byTestId(page, 'orderCard-0-call').click();
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => window.__followed.length > 0, null, { timeout: 5000 });
+    const expected = `tel:${encodeURI(feed[0].phone_number)}`;
+    expectEqual(await page.evaluate(() => window.__followed), [expected], 'tel: links followed');
     await byTestId(page, 'orderCard-0').waitFor({ state: 'visible', timeout: 3000 });
   });
 
@@ -145,6 +156,8 @@ export default async function journey(t) {
         if (!card.includes(part)) throw new Error(`details lack "${part}"`);
       }
       expectEqual((await byTestId(page, 'orderActionButton').innerText()).trim(), 'Confirm Order', 'first button');
+      // Until the 400 ms slide has ended the covered feed is hidden from readers but still focusable.
+      await page.waitForTimeout(700);
     });
     await t.screenshot(`${kindName}-order-details`);
     await checkAccessibility(t);
@@ -194,15 +207,17 @@ export default async function journey(t) {
   await deliverThrough('restaurant', true);
   await deliverThrough('bakery', false);
 
-  await t.step('a new bakery order shows as the last card after going offline and online', async () => {
+  await t.step('a new bakery order shows among the bakery cards after going offline and online', async () => {
     await t.cli(['add-order', rider.deliveryId, 'bakery']);
     await page.getByRole('switch', { name: 'Online status' }).click();
     await byTestId(page, 'homeScreenOfflineMode').waitFor({ state: 'visible', timeout: 10000 });
-    const before = feed.length;
+    const known = new Set(feed.map((order) => order.id));
     feed = combined(await goOnline(page));
-    expectEqual(feed.length, before + 1, 'active orders after add-order');
+    const added = feed.filter((order) => !known.has(order.id));
+    expectEqual(added.map((order) => order.is_restaurant), [false], 'kinds of the orders added');
+    const position = feed.indexOf(added[0]);
+    if (feed.slice(position).some((order) => order.is_restaurant)) throw new Error('a restaurant card after the new one');
     await expectCards(page, feed);
-    expectEqual(feed.at(-1).is_restaurant, false, 'the new order is the last, a bakery one');
   });
   await t.screenshot('orders-feed-new-order');
 }

@@ -20,7 +20,12 @@ export const urlLauncher: UrlLauncher = {
       window.open(url, '_blank', 'noopener,noreferrer');
       return;
     }
-    // The browser passes tel: and the like to the system handler and stays on the page.
-    window.location.assign(url);
+    // Followed like a tel: link, which the browser hands to the system's dialer.
+    const link = document.createElement('a');
+    link.href = url;
+    link.rel = 'noopener noreferrer';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
   },
 };

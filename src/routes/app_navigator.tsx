@@ -22,7 +22,9 @@ function screenOptions(route: RouteEntry): StackNavigationOptions {
 
 export function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false }}>
+    // 'float' keeps each page inside the window on the web instead of letting the document scroll,
+    // so lists scroll (and virtualize) inside their own views and the tab bar stays on screen.
+    <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false, headerMode: 'float' }}>
       {AppPages.routes.map((route) => (
         <Stack.Screen key={route.name} name={route.name} options={screenOptions(route)}>
           {({ route: { params } }) => <RoutePage view={route.page} binding={route.binding} args={params?.args} />}
