@@ -43,6 +43,8 @@ describe('decodeJson', () => {
     '{a:1}',
     "{'a':1}",
     '"tab\there"',
+    '[\n"ok",\n"raw \u0001 control"]',
+    '{"a":\n"line\nbreak"}',
     '"bad \\x escape"',
     '"\\u12G4"',
     '"unterminated',

@@ -29,6 +29,8 @@ export function createJsonParser(src: string, now: () => number, maxDepth: numbe
   const hints: string[][] = [];
   const keyIndex: number[] = [];
   let plain = false;
+  const SPECIAL = /[\\\u0000-\u001f]/g;
+  let nextSpecial = -1;
 
   function fail(message: string, at: number): never {
     throw new SyntaxError(message + ' at position ' + at);
@@ -44,7 +46,6 @@ export function createJsonParser(src: string, now: () => number, maxDepth: numbe
     let start = 0;
     let i = 0;
     let container: unknown;
-    let key = '';
     let n = 0;
     let isReal = false;
     let open = 0;
@@ -223,21 +224,23 @@ export function createJsonParser(src: string, now: () => number, maxDepth: numbe
 
     function readString(): string {
       start = ++pos;
-      for (;;) {
-        c = src.charCodeAt(pos);
-        if (c === 34) {
-          key = src.slice(start, pos);
-          pos++;
-          plain = true;
-          return key;
-        }
-        if (c === 92) {
-          plain = false;
-          return readEscapedString();
-        }
-        if (c < 32 || pos >= len) fail(pos < len ? 'Control character in a string' : 'Unterminated string', pos);
-        pos++;
+      const end = src.indexOf('"', start);
+      if (end === -1) fail('Unterminated string', len);
+      // Native searches instead of a loop per character; the next backslash or control character
+      // is remembered, so the document is searched for them only once overall.
+      if (nextSpecial < start) {
+        SPECIAL.lastIndex = start;
+        nextSpecial = SPECIAL.exec(src) === null ? len : SPECIAL.lastIndex - 1;
       }
+      if (nextSpecial > end) {
+        pos = end + 1;
+        plain = true;
+        return src.slice(start, end);
+      }
+      pos = nextSpecial;
+      plain = false;
+      if (src.charCodeAt(pos) !== 92) fail('Control character in a string', pos);
+      return readEscapedString();
     }
 
     function readEscapedString(): string {
