@@ -1,7 +1,7 @@
 export const name = 'sign-in';
 
 const RED = 'rgb(211, 47, 47)';
-const GREEN = 'rgb(46, 158, 68)';
+const GREEN = 'rgb(30, 123, 52)';
 const PRIMARY = 'rgb(52, 52, 153)';
 const INACTIVE = 'rgba(52, 52, 153, 0.3)';
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
