@@ -7,7 +7,7 @@ import { RoutePage } from './route_page';
 
 const Stack = createStackNavigator<RouteParamList>();
 
-/** A timing spec replaces the preset's spring, so the slide takes exactly the route's duration everywhere. */
+/** A timed transition replaces the preset's spring, so the slide takes exactly the route's duration everywhere. */
 function screenOptions(route: RouteEntry): StackNavigationOptions {
   if (route.transition === 'default') return { headerShown: false };
   const timing = { animation: 'timing' as const, config: { duration: route.durationMs ?? 400 } };
