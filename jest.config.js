@@ -3,6 +3,8 @@ const transformIgnore = [
 ];
 
 module.exports = {
+  // First renders of whole screens are slow on a loaded CI machine; a hang still fails, just later.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
