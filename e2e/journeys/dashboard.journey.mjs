@@ -1,27 +1,10 @@
+import { answerOf, byTestId, DARK_TEXT, expectEqual, PRIMARY, toastGone } from '../lib/page_helpers.mjs';
+
 export const name = 'dashboard';
 
-const PRIMARY = 'rgb(52, 52, 153)';
-const DARK_TEXT = 'rgb(49, 46, 41)';
 const BLACK = 'rgb(0, 0, 0)';
 // A zone away from UTC, so the history shows converted times rather than the server's own.
 const PHONE_ZONE = 'Asia/Kolkata';
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-
-function expectEqual(actual, expected, what) {
-  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
-  }
-}
-
-/** The JSON body of the next answer whose address contains `part`, once `action` has run. */
-async function answerOf(page, part, action) {
-  const [response] = await Promise.all([
-    page.waitForResponse((each) => each.url().includes(part) && each.request().method() === 'GET', { timeout: 15000 }),
-    action(),
-  ]);
-  return response.json();
-}
 
 /** "dd-MM-yyyy hh:mm a" of an instant in `zone`, worked out independently of the app. */
 function localTime(iso, zone) {
@@ -41,18 +24,8 @@ function localTime(iso, zone) {
   return `${parts.day}-${parts.month}-${parts.year} ${parts.hour}:${parts.minute} ${parts.dayPeriod.toUpperCase()}`;
 }
 
-// The sign-in toast slides out of the page when it ends; it is not part of the dashboard.
-function toastGone(page) {
-  return page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid="app-toast"]')].every((element) => {
-        const { top, bottom } = element.getBoundingClientRect();
-        return top >= window.innerHeight || bottom <= 0;
-      }),
-    null,
-    { timeout: 8000 },
-  );
-}
+// The dashboard's reads are GETs; the first one waits out a whole sign-in.
+const answerByGet = { method: 'GET', timeout: 15000 };
 
 const colourOf = (locator) => locator.evaluate((element) => getComputedStyle(element).color);
 
@@ -122,7 +95,7 @@ export default async function journey(t) {
 
   let counters;
   await t.step('a signed-in rider starts offline on Home with the demo counters', async () => {
-    const answer = await answerOf(page, 'delivery_api/dashboard', () => t.signIn(rider.deliveryId));
+    const answer = await answerOf(page, 'delivery_api/dashboard', () => t.signIn(rider.deliveryId), answerByGet);
     counters = answer.data;
     if (!Array.isArray(counters) || counters.length < 2) throw new Error(`counters: ${JSON.stringify(answer)}`);
     await byTestId(page, 'homeScreenOfflineMode').waitFor({ state: 'visible', timeout: 10000 });
@@ -144,7 +117,7 @@ export default async function journey(t) {
 
   await t.step('the offline animation plays from the app\'s own files', async () => {
     await expectAnimationPlaying(page, 'vector-animation-offline');
-    await toastGone(page);
+    await toastGone(page, 8000);
   });
   await t.screenshot('home-offline');
   await t.axe();
@@ -168,7 +141,8 @@ export default async function journey(t) {
 
   await t.step('the Order tab lists the demo history with local times', async () => {
     expectEqual(await page.evaluate(() => new Date('2024-01-01T00:00:00Z').getTimezoneOffset()), -330, 'browser zone offset');
-    const answer = await answerOf(page, 'delivery_api/history', () => page.getByRole('tab', { name: 'Order' }).click());
+    const openOrders = () => page.getByRole('tab', { name: 'Order' }).click();
+    const answer = await answerOf(page, 'delivery_api/history', openOrders, answerByGet);
     const orders = [...(answer.data?.restaurant_orders ?? []), ...(answer.data?.bakery_orders ?? [])];
     if (orders.length < 2) throw new Error(`demo history holds ${orders.length} orders`);
     await byTestId(page, 'order-history-card').waitFor({ state: 'visible', timeout: 10000 });
@@ -244,7 +218,7 @@ export default async function journey(t) {
     await byTestId(page, 'homeScreenOfflineMode').waitFor({ state: 'visible', timeout: 10000 });
     expectEqual(await status(page), { text: 'Offline', colour: BLACK }, 'status');
     await byTestId(page, 'otpVerificationScreen').waitFor({ state: 'detached', timeout: 5000 });
-    await toastGone(page);
+    await toastGone(page, 8000);
   });
   await t.screenshot('home-signed-in-again');
 }

@@ -1,36 +1,6 @@
+import { answerOf, byTestId, expectEqual, PRIMARY, toast } from '../lib/page_helpers.mjs';
+
 export const name = 'orders';
-
-const PRIMARY = 'rgb(52, 52, 153)';
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-
-function expectEqual(actual, expected, what) {
-  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
-  }
-}
-
-/** The JSON body of the next answer whose address contains `part`, once `action` has run. */
-async function answerOf(page, part, action) {
-  const [response] = await Promise.all([
-    page.waitForResponse((each) => each.url().includes(part) && each.request().method() !== 'OPTIONS', {
-      timeout: 10000,
-    }),
-    action(),
-  ]);
-  return response.json();
-}
-
-async function toast(page) {
-  const shown = byTestId(page, 'app-toast').last();
-  await shown.waitFor({ state: 'visible', timeout: 5000 });
-  const box = await shown.boundingBox();
-  const viewport = page.viewportSize();
-  return {
-    text: (await shown.innerText()).trim(),
-    atTop: box !== null && viewport !== null && box.y + box.height / 2 < viewport.height / 2,
-    color: await shown.evaluate((element) => getComputedStyle(element).backgroundColor),
-  };
-}
 
 // Toasts come and go on their own; the check looks at the screen itself.
 async function checkAccessibility(t) {

@@ -1,42 +1,10 @@
+import { byTestId, expectEqual, PRIMARY, toast, toastGone } from '../lib/page_helpers.mjs';
+
 export const name = 'sign-in';
 
 const RED = 'rgb(211, 47, 47)';
 const GREEN = 'rgb(30, 123, 52)';
-const PRIMARY = 'rgb(52, 52, 153)';
 const INACTIVE = 'rgba(52, 52, 153, 0.3)';
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-
-async function toast(page, text) {
-  const shown = byTestId(page, 'app-toast').filter({ hasText: text }).last();
-  await shown.waitFor({ state: 'visible', timeout: 5000 });
-  await page.waitForTimeout(400);
-  const box = await shown.boundingBox();
-  const viewport = page.viewportSize();
-  return {
-    text: (await shown.innerText()).trim(),
-    atTop: box !== null && viewport !== null && box.y + box.height / 2 < viewport.height / 2,
-    color: await shown.evaluate((element) => getComputedStyle(element).backgroundColor),
-  };
-}
-
-// The toast display keeps its element and slides it out of the page when the toast ends.
-function toastGone(page) {
-  return page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid="app-toast"]')].every((element) => {
-        const { top, bottom } = element.getBoundingClientRect();
-        return top >= window.innerHeight || bottom <= 0;
-      }),
-    null,
-    { timeout: 6000 },
-  );
-}
-
-async function expectEqual(actual, expected, what) {
-  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
-  }
-}
 
 export default async function journey(t) {
   const { page } = t;
@@ -79,7 +47,7 @@ export default async function journey(t) {
     await field.fill(rider.deliveryId);
     await submit.click();
     await byTestId(page, 'otpVerificationScreen').waitFor({ state: 'visible', timeout: 10000 });
-    const shown = await toast(page, 'OTP sent successfully');
+    const shown = await toast(page, { hasText: 'OTP sent successfully', settleMs: 400 });
     if (shown.atTop || shown.color !== GREEN) throw new Error(`OTP toast: ${JSON.stringify(shown)}`);
     await page.getByText(rider.phone, { exact: true }).waitFor({ state: 'visible', timeout: 3000 });
     const line = (await byTestId(page, 'receivedOtp').innerText()).trim();
@@ -94,7 +62,7 @@ export default async function journey(t) {
       timeout: 5000,
     });
     await expectEqual(await field.inputValue(), rider.deliveryId, 'delivery ID after back');
-    await toastGone(page);
+    await toastGone(page, 6000);
     await submit.click();
     await byTestId(page, 'otpVerificationScreen').waitFor({ state: 'visible', timeout: 10000 });
     const match = /^Your OTP is (\d{6})$/.exec((await byTestId(page, 'receivedOtp').innerText()).trim());
@@ -127,11 +95,11 @@ export default async function journey(t) {
     const wrong = issuedOtp.slice(0, 5) + String((Number(issuedOtp[5]) + 1) % 10);
     await otpInput.fill(wrong);
     await expectEqual(await continueColor(), PRIMARY, 'Continue with six digits');
-    await toastGone(page);
+    await toastGone(page, 6000);
     await t.screenshot('otp-screen');
     await t.axe();
     await continueButton.click();
-    const shown = await toast(page, 'Invalid OTP');
+    const shown = await toast(page, { hasText: 'Invalid OTP', settleMs: 400 });
     await expectEqual(shown, { text: 'Invalid OTP', atTop: true, color: RED }, 'refusal toast');
     await expectEqual(await otpInput.inputValue(), wrong, 'digits after a refusal');
   });
@@ -140,7 +108,7 @@ export default async function journey(t) {
     await otpInput.fill(issuedOtp);
     await continueButton.click();
     await byTestId(page, 'dashboardScreen').waitFor({ state: 'visible', timeout: 10000 });
-    const shown = await toast(page, 'Login successful');
+    const shown = await toast(page, { hasText: 'Login successful', settleMs: 400 });
     if (shown.atTop || shown.color !== GREEN) throw new Error(`sign-in toast: ${JSON.stringify(shown)}`);
     await page.waitForTimeout(600);
     for (const id of ['deliveryIdScreen', 'otpVerificationScreen']) {
