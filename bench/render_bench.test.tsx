@@ -7,26 +7,12 @@ import { BakeryOrders, GetOrdersModel, OrdersData, RestaurantOrders } from '../s
 import { HomeController } from '../src/screens/home_screen/controller';
 import { HomeScreenOnlineModeController } from '../src/screens/home_screen_online_mode/controller';
 import { HomeScreenOnlineModeView } from '../src/screens/home_screen_online_mode/view';
+import { orderFields } from '../src/test_support/order_fixtures';
 
 const RUNS = 7;
 
 function feed(count: number): GetOrdersModel {
-  const fields = (i: number) => ({
-    id: `order-${i}`,
-    status: 'accepted',
-    orderId: `${1000 + i}`,
-    customerName: `Customer ${i}`,
-    phoneNumber: '98765 43210',
-    deliveryTime: '30 mins',
-    kilometer: '2.5 km',
-    address: `${i} MG Road`,
-    city: 'Pune',
-    state: 'Maharashtra',
-    zipcode: '411001',
-    country: 'India',
-    latitude: 18.52,
-    longitude: 73.85,
-  });
+  const fields = (i: number) => ({ ...orderFields(`order-${i}`), orderId: `${1000 + i}`, address: `${i} MG Road` });
   const half = Math.ceil(count / 2);
   return new GetOrdersModel({
     success: true,

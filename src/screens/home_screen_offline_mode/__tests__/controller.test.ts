@@ -1,19 +1,10 @@
 import { ControllerRegistry } from '../../../core/controller_registry';
 import { DashboardModel } from '../../../network/models/dashboard_model';
+import { deferred } from '../../../test_support/deferred';
 import { HomeScreenOfflineModeController } from '../controller';
 
 const counters = (...entries: [string, number][]) =>
   DashboardModel.fromJson({ success: true, message: 'ok', data: entries.map(([title, order_count]) => ({ title, order_count })) });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('HomeScreenOfflineModeController', () => {
   it('fetches on registration, loading until the answer is in', async () => {

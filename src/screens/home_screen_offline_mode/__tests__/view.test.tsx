@@ -3,18 +3,11 @@ import React from 'react';
 
 import { ControllerRegistry } from '../../../core/controller_registry';
 import { DashboardModel } from '../../../network/models/dashboard_model';
-import { debugLogger } from '../../../utils/debug_logger';
+import { withFakeTimersAndQuietLog } from '../../../test_support/quiet_fake_timers';
 import { HomeScreenOfflineModeController } from '../controller';
 import { HomeScreenOfflineModeView } from '../view';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(debugLogger, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withFakeTimersAndQuietLog();
 
 function renderPanel(answer: () => Promise<DashboardModel | undefined>) {
   ControllerRegistry.put(new HomeScreenOfflineModeController({ dashboardService: { dashboardService: answer } }));

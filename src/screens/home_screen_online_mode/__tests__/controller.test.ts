@@ -5,7 +5,8 @@ import { AppNavigation } from '../../../routes/navigation';
 import { debugLogger } from '../../../utils/debug_logger';
 import { HomeController } from '../../home_screen/controller';
 import { HomeScreenOnlineModeController } from '../controller';
-import { bakeryOrder, countersModel, deferred, ordersModel, restaurantOrder } from './fixtures';
+import { deferred } from '../../../test_support/deferred';
+import { bakeryOrder, countersModel, ordersModel, restaurantOrder } from '../../../test_support/order_fixtures';
 
 function services() {
   const orders = deferred<GetOrdersModel | undefined>();

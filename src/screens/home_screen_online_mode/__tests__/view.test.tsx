@@ -10,7 +10,8 @@ import { HomeController } from '../../home_screen/controller';
 import { HomeScreenOnlineModeController } from '../controller';
 import { OrderCard } from '../order_card';
 import { HomeScreenOnlineModeView } from '../view';
-import { bakeryOrder, countersModel, deferred, ordersModel, restaurantOrder, summary } from './fixtures';
+import { deferred } from '../../../test_support/deferred';
+import { bakeryOrder, countersModel, ordersModel, restaurantOrder, summary } from '../../../test_support/order_fixtures';
 
 function mountPanel({ online = true, orders = ordersModel(), counters = countersModel() } = {}) {
   const home = ControllerRegistry.put(new HomeController());

@@ -6,7 +6,7 @@ import { FakeLocationPermission, FakeUrlLauncher } from '../../../platform/fakes
 import { AppNavigation } from '../../../routes/navigation';
 import { debugLogger } from '../../../utils/debug_logger';
 import { OrderDetailsController } from '../controller';
-import { detailModel } from './fixtures';
+import { detailModel } from '../../../test_support/order_fixtures';
 
 type DetailResult = RestaurantOrderDetailModel | ErrorModel | undefined;
 type UpdateResult = SuccessModel | ErrorModel | undefined;

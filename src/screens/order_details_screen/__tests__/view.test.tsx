@@ -7,7 +7,7 @@ import { RestaurantOrderDetailModel } from '../../../network/models/restaurant_o
 import { FakeLocationPermission, FakeUrlLauncher } from '../../../platform/fakes/fake_launch_services';
 import { OrderDetailsController } from '../controller';
 import { OrderDetailsView } from '../view';
-import { detailModel } from './fixtures';
+import { detailModel } from '../../../test_support/order_fixtures';
 
 const safeArea = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -4,20 +4,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ControllerRegistry } from '../../../core/controller_registry';
 import { GetOrdersModel } from '../../../network/models/get_orders_model';
-import { debugLogger } from '../../../utils/debug_logger';
+import { withFakeTimersAndQuietLog } from '../../../test_support/quiet_fake_timers';
 import { OrderHistoryController } from '../controller';
 import { OrderHistoryView } from '../view';
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(debugLogger, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withFakeTimersAndQuietLog();
 
 function renderHistory(json: Record<string, unknown> | undefined) {
   const answer = json === undefined ? undefined : GetOrdersModel.fromJson(json);
