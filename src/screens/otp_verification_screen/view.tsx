@@ -21,6 +21,7 @@ import { useObservable, useRouteController } from '../../core/use_controller';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { CustomButton } from '../../widgets/common_widgets/custom_button';
 import { CustomLoader } from '../../widgets/common_widgets/custom_loader';
+import { SignInHeader } from '../../widgets/common_widgets/sign_in_header';
 import { OTP_LENGTH, OtpVerificationController, PinTheme } from './controller';
 
 // The field's own limit would cut a pasted "12a3456" before the digit filter sees it, so the
@@ -154,17 +155,7 @@ export function OtpVerificationView() {
           >
             <Image source={require('../../../assets/icons/chevron_left_icon.png')} style={styles.backIcon} />
           </Pressable>
-          <Image
-            source={require('../../../assets/icons/tavrin_logo.png')}
-            style={styles.logo}
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel="Hotel Tavrin logo"
-          />
-          <Text style={styles.tagline}>Happy Delivery Face</Text>
-          <Text style={styles.heading} accessibilityRole="header">
-            OTP Verification
-          </Text>
+          <SignInHeader heading="OTP Verification" style={styles.header} />
           <Text style={styles.sentTo}>
             OTP has been sent to <Text style={styles.phone}>{controller.phoneNumber.value}</Text>
           </Text>
@@ -192,20 +183,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32 },
   back: { alignSelf: 'flex-start', marginTop: 8, padding: 4 },
   backIcon: { width: 28, height: 28 },
-  logo: { width: 130, height: 130, alignSelf: 'center', marginTop: 16 },
-  tagline: {
-    marginTop: 12,
-    textAlign: 'center',
-    fontFamily: AppFonts.medium,
-    fontSize: 16,
-    color: AppColors.darkText,
-  },
-  heading: {
-    marginTop: 32,
-    fontFamily: AppFonts.semiBold,
-    fontSize: 20,
-    color: AppColors.darkText,
-  },
+  header: { marginTop: 16 },
   sentTo: { marginTop: 8, marginBottom: 24, fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.darkText },
   phone: { fontFamily: AppFonts.bold, color: AppColors.primary },
   pinField: { alignItems: 'center' },
