@@ -33,11 +33,8 @@ export interface SignInDataJson {
   longitude: number;
 }
 
-export interface OrderSummaryJson {
-  id: string;
-  status: string;
-  order_id: string;
-  created_at: string;
+/** Who an order goes to and where, as the answers carry it. */
+export interface OrderDestinationJson {
   customer_name: string;
   phone_number: string;
   delivery_time: string;
@@ -50,6 +47,13 @@ export interface OrderSummaryJson {
   country: string;
   latitude: number;
   longitude: number;
+}
+
+export interface OrderSummaryJson extends OrderDestinationJson {
+  id: string;
+  status: string;
+  order_id: string;
+  created_at: string;
   is_bakery: boolean;
   is_restaurant: boolean;
 }

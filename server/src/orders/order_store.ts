@@ -1,7 +1,9 @@
 import type { Db } from '../db/database';
+import type { OrderDestinationJson, OrderItemJson } from '../json/answers';
 import type { OrderKind, OrderStatus } from './order_kind';
 
-export interface OrderRow {
+// The columns of the customer, the address and the items are stored as the answers carry them.
+export interface OrderRow extends OrderDestinationJson {
   id: number;
   kind: OrderKind;
   rider_id: number;
@@ -9,33 +11,11 @@ export interface OrderRow {
   order_number: string;
   created_at: number;
   delivered_at: number | null;
-  customer_name: string;
-  phone_number: string;
-  delivery_time: string;
-  kilometer: string;
-  address: string;
-  address_status: string;
-  city: string;
-  state: string;
-  zipcode: string;
-  country: string;
-  latitude: number;
-  longitude: number;
   is_paid: 0 | 1;
   grand_total: string;
 }
 
-export interface OrderItemRow {
-  food_id: string;
-  food_name: string;
-  price: string;
-  quantity: number;
-  veg_nonveg: string;
-  cust_item_name: string;
-  cust_item_price: number;
-  extra_item_name: string;
-  extra_item_price: number;
-}
+export type OrderItemRow = OrderItemJson;
 
 export type NewOrder = Omit<OrderRow, 'id'> & { items: readonly OrderItemRow[] };
 
