@@ -3,10 +3,13 @@ import { registerRootComponent } from 'expo';
 import { configErrorApp } from './app/config_error_app';
 import { MyApp } from './app/my_app';
 import { checkConfiguredApiBaseUrl } from './network/api_base_url';
-import { appPlatformServices } from './platform/app_platform_services';
-import { startPlatformServices } from './platform/platform_services';
+import { PlatformService, startPlatformServices } from './platform/platform_services';
+import { AppPreferences } from './utils/app_preferences';
 import { debugLog } from './utils/debug_logger';
 import { runNotificationStartup } from './utils/firebase_helper';
+
+/** Started one by one before anything is drawn; one that fails is reported and the rest go on. */
+const platformServices: readonly PlatformService[] = [{ name: 'preference store', start: () => AppPreferences.load() }];
 
 /** Start-up order: platform services, then the notification start-up, then the user interface. */
 export async function main(): Promise<void> {
@@ -17,7 +20,7 @@ export async function main(): Promise<void> {
     registerRootComponent(configErrorApp(baseUrl.message));
     return;
   }
-  await startPlatformServices(appPlatformServices);
+  await startPlatformServices(platformServices);
   await runNotificationStartup();
   registerRootComponent(MyApp);
 }

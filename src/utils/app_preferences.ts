@@ -78,6 +78,10 @@ async function set<K extends keyof StoredValues>(key: K, value: NonNullable<Stor
 
 /** The values kept across runs: the signed-in flag, access token, rider name, latitude and availability. */
 export class AppPreferences {
+  /** Fills the in-memory copy ahead of the first read; a failure is retried by the next operation. */
+  static async load(): Promise<void> {
+    await copy();
+  }
   static async getLoggedIn(): Promise<boolean> {
     return (await copy()).isLoggedIn ?? false;
   }
