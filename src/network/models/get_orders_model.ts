@@ -23,4 +23,9 @@ export class GetOrdersModel extends defineModel({
   success: boolean('success'),
   message: text('message'),
   data: object('data', OrdersData),
-}) {}
+}) {
+  /** Restaurant orders, then bakery orders, each in the server's order; absent lists count as empty. */
+  combinedOrders(): OrderSummary[] {
+    return [...(this.data?.restaurantOrders ?? []), ...(this.data?.bakeryOrders ?? [])];
+  }
+}

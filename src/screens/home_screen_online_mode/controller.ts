@@ -64,8 +64,7 @@ export class HomeScreenOnlineModeController extends Controller {
 
   /** Restaurant orders, then bakery orders, each in the server's order. */
   getCombinedOrders(): OrderSummary[] {
-    const data = this.ordersModel.value.data;
-    return [...(data?.restaurantOrders ?? []), ...(data?.bakeryOrders ?? [])];
+    return this.ordersModel.value.combinedOrders();
   }
 
   openOrder(order: OrderSummary, position: number): void {

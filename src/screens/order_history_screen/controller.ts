@@ -39,8 +39,7 @@ export class OrderHistoryController extends Controller {
     } catch (error) {
       debugLog(`History not loaded: ${errorText(error)}`);
     }
-    const data = this.ordersModel.value.data;
-    this.isHistoryEmpty.value = !data?.restaurantOrders?.length && !data?.bakeryOrders?.length;
+    this.isHistoryEmpty.value = this.ordersModel.value.combinedOrders().length === 0;
     this.isLoading.value = false;
     this.update();
   }
@@ -51,8 +50,7 @@ export class OrderHistoryController extends Controller {
 
   /** Restaurant orders, then bakery orders, each in the server's order; a new list at every call. */
   getCombinedOrders(): OrderSummary[] {
-    const data = this.ordersModel.value.data;
-    return [...(data?.restaurantOrders ?? []), ...(data?.bakeryOrders ?? [])];
+    return this.ordersModel.value.combinedOrders();
   }
 
   convertUtcToLocalString(text: string): string {
