@@ -41,6 +41,7 @@ export function checkApiBaseUrl(raw: string | undefined): ApiBaseUrlCheck {
 }
 
 let testingUrl: string | undefined;
+let configured: ApiBaseUrlCheck | undefined;
 
 /** The setting as built in; the web build falls back to the page's own origin. */
 export function configuredApiBaseUrl(): string | undefined {
@@ -50,8 +51,10 @@ export function configuredApiBaseUrl(): string | undefined {
   return built !== undefined && built !== '' ? built : defaultApiBaseUrl();
 }
 
+/** Checked once: the setting is fixed at build time, so every request reuses the verdict. */
 export function checkConfiguredApiBaseUrl(): ApiBaseUrlCheck {
-  return checkApiBaseUrl(configuredApiBaseUrl());
+  configured ??= checkApiBaseUrl(configuredApiBaseUrl());
+  return configured;
 }
 
 export class ApiConfigError extends Error {
@@ -68,4 +71,5 @@ export function apiBaseUrl(): string {
 /** Points every request at a local test server; `undefined` restores the built-in setting. */
 export function useApiBaseUrlForTesting(url: string | undefined): void {
   testingUrl = url;
+  configured = undefined;
 }
