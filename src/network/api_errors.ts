@@ -1,3 +1,4 @@
+import { errorMessage } from '../utils/error_text';
 import type { DecodedBody } from './decode_body';
 
 /** The server answered with a status outside 200 to 299; the decoded body comes along. */
@@ -15,11 +16,6 @@ export class ApiStatusError extends Error {
 export class ApiTransportError extends Error {
   override name = 'ApiTransportError';
   constructor(cause: unknown) {
-    super(`No answer from the server (${cause instanceof Error ? cause.message : String(cause)})`);
+    super(`No answer from the server (${errorMessage(cause)})`);
   }
-}
-
-/** A line for the debug console; error texts never quote response values. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

@@ -1,5 +1,6 @@
 import { debugLog } from '../utils/debug_logger';
-import { ApiStatusError, ApiTransportError, errorText } from './api_errors';
+import { errorText } from '../utils/error_text';
+import { ApiStatusError, ApiTransportError } from './api_errors';
 import { ApiRequest, readBearer, sendRequest } from './api_request';
 import { bodyObject, DecodedBody } from './decode_body';
 import { ErrorModel, GENERIC_FAILURE_MESSAGE, genericFailure } from './models/error_model';

@@ -1,6 +1,7 @@
 import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 
 import { debugLog } from '../utils/debug_logger';
+import { errorMessage } from '../utils/error_text';
 
 /** React Native Firebase wants this at the top level of the entry file, before the app registers. */
 export function registerBackgroundMessageHandler(handler: (message: unknown) => Promise<void>): void {
@@ -8,6 +9,6 @@ export function registerBackgroundMessageHandler(handler: (message: unknown) => 
     setBackgroundMessageHandler(getMessaging(), handler);
   } catch (error) {
     // Without a Firebase project in the build the app still has to start.
-    debugLog(`Background messages are not handled: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`Background messages are not handled: ${errorMessage(error)}`);
   }
 }

@@ -7,6 +7,7 @@ import { messagingClient } from '../platform/messaging';
 import type { MessagingClient, MessagingPermission, ReceivedMessage } from '../platform/messaging_client';
 import { notificationPermission, NotificationPermissionService } from '../platform/notification_permission';
 import { debugLog } from './debug_logger';
+import { errorMessage } from './error_text';
 
 export interface NotificationServices {
   readonly messaging: MessagingClient;
@@ -97,6 +98,6 @@ export async function runNotificationStartup(services: NotificationServices = de
     }
     await new FireBaseHelper(services).initMessaging();
   } catch (error) {
-    debugLog(`Push messaging could not start: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`Push messaging could not start: ${errorMessage(error)}`);
   }
 }

@@ -1,6 +1,7 @@
 import { locationPermission, LocationPermissionService } from '../platform/location_permission';
 import { urlLauncher, UrlLauncher } from '../platform/url_launcher';
 import { debugLog } from './debug_logger';
+import { errorMessage } from './error_text';
 import { callAddress, navigationAddress, webSearchAddress } from './launch_addresses';
 
 export interface LaunchServices {
@@ -9,10 +10,6 @@ export interface LaunchServices {
 }
 
 export const platformLaunchServices: LaunchServices = { urlLauncher, locationPermission };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Hands the customer's number to the dialer; every outcome is a console line only. */
 export async function launchCall(
@@ -29,7 +26,7 @@ export async function launchCall(
       debugLog('Cannot launch URL');
     }
   } catch (error) {
-    debugLog(`Cannot launch URL ${errorText(error)}`);
+    debugLog(`Cannot launch URL ${errorMessage(error)}`);
   }
 }
 
@@ -44,7 +41,7 @@ async function openMaps(latitude: number | undefined, longitude: number | undefi
       await launcher.open(webAddress);
     }
   } catch (error) {
-    debugLog(`Error launching Google Maps: ${errorText(error)}`);
+    debugLog(`Error launching Google Maps: ${errorMessage(error)}`);
   }
 }
 
@@ -61,7 +58,7 @@ export async function launchMap(
   try {
     status = await services.locationPermission.request();
   } catch (error) {
-    debugLog(`Error launching Google Maps: ${errorText(error)}`);
+    debugLog(`Error launching Google Maps: ${errorMessage(error)}`);
     return;
   }
   switch (status) {

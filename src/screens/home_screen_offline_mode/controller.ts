@@ -1,9 +1,9 @@
 import { Controller } from '../../core/controller';
 import { Observable } from '../../core/observable';
-import { errorText } from '../../network/api_errors';
 import { DashboardModel } from '../../network/models/dashboard_model';
 import { DashboardService } from '../../network/services/dashboard_service';
 import { debugLog } from '../../utils/debug_logger';
+import { errorText } from '../../utils/error_text';
 
 export interface HomeScreenOfflineModeDependencies {
   dashboardService: Pick<DashboardService, 'dashboardService'>;

@@ -8,6 +8,7 @@ import { RestaurantOrderDetailService } from '../../network/services/restaurant_
 import { AppNavigation } from '../../routes/navigation';
 import { showToast } from '../../utils/constants/custom_app';
 import { debugLog } from '../../utils/debug_logger';
+import { errorMessage } from '../../utils/error_text';
 import { launchCall, launchMap, LaunchServices, platformLaunchServices } from '../../utils/launchers';
 
 export type OrderActionLabel = 'Confirm Order' | 'Order Delivered' | 'Delivery Completed';
@@ -22,10 +23,6 @@ export interface OrderDetailsDependencies {
 function describe(result: RestaurantOrderDetailModel | ErrorModel | undefined): string {
   if (result === undefined) return 'nothing';
   return `${result instanceof ErrorModel ? 'ErrorModel' : 'RestaurantOrderDetailModel'} ${JSON.stringify(result.toJson())}`;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** One order in full, opened from the feed with [id, isRestaurant], and the step to its next status. */
@@ -73,7 +70,7 @@ export class OrderDetailsController extends Controller {
         debugLog(`Error fetching order details: ${result.message ?? ''}`);
       }
     } catch (error) {
-      debugLog(`Exception occurred: ${errorText(error)}`);
+      debugLog(`Exception occurred: ${errorMessage(error)}`);
     } finally {
       this.isLoading.value = false;
       this.update();

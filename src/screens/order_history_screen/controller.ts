@@ -1,10 +1,10 @@
 import { Controller } from '../../core/controller';
 import { Observable } from '../../core/observable';
-import { errorText } from '../../network/api_errors';
 import { ErrorModel } from '../../network/models/error_model';
 import { GetOrdersModel, OrderSummary } from '../../network/models/get_orders_model';
 import { OrderHistoryService } from '../../network/services/order_history_service';
 import { debugLog } from '../../utils/debug_logger';
+import { errorText } from '../../utils/error_text';
 import { convertUtcToLocalString } from './local_time';
 
 export interface OrderHistoryDependencies {
