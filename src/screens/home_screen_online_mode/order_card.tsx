@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { orderAddressLine, OrderAddressParts } from '../../utils/order_address';
-import { LaunchIcons } from './launch_icons';
+import { LaunchIcons } from '../../widgets/common_widgets/launch_icons';
 
 const userIcon = require('../../../assets/icons/user_icon.png');
 

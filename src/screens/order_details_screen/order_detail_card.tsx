@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { orderAddressLine, OrderAddressParts } from '../../utils/order_address';
-import { LaunchIcons } from '../home_screen_online_mode/launch_icons';
+import { LaunchIcons } from '../../widgets/common_widgets/launch_icons';
 
 const lineImage = require('../../../assets/images/line_image.png');
 const userIcon = require('../../../assets/icons/user_icon.png');
