@@ -69,7 +69,7 @@ export function apiBaseUrl(): string {
 }
 
 /** Points every request at a local test server; `undefined` restores the built-in setting. */
-export function useApiBaseUrlForTesting(url: string | undefined): void {
+export function setApiBaseUrlForTesting(url: string | undefined): void {
   testingUrl = url;
   configured = undefined;
 }

@@ -15,7 +15,7 @@ import { VerifyOtpModel } from '../models/verify_otp_model';
 import { MemoryCredentialStore, MemoryKeyValueStore } from '../../platform/fakes/memory_stores';
 import { AppPreferences } from '../../utils/app_preferences';
 import { debugLogger } from '../../utils/debug_logger';
-import { useApiBaseUrlForTesting } from '../api_base_url';
+import { setApiBaseUrlForTesting } from '../api_base_url';
 import { operations, settle } from './operations';
 import { TestServer } from './test_server';
 
@@ -223,14 +223,14 @@ describe('the response models', () => {
 describe('every operation against mutated answers from a real server', () => {
   const server = new TestServer();
   beforeAll(async () => {
-    useApiBaseUrlForTesting(await server.start());
+    setApiBaseUrlForTesting(await server.start());
     AppPreferences.replaceStoresForTesting(new MemoryKeyValueStore(), new MemoryCredentialStore());
     await AppPreferences.setAccessToken('fuzz-bearer');
     jest.spyOn(debugLogger, 'log').mockImplementation(() => undefined);
   });
   afterAll(async () => {
     jest.restoreAllMocks();
-    useApiBaseUrlForTesting(undefined);
+    setApiBaseUrlForTesting(undefined);
     await server.stop();
   });
 

@@ -1,7 +1,7 @@
 import { MemoryCredentialStore, MemoryKeyValueStore } from '../../platform/fakes/memory_stores';
 import { AppPreferences } from '../../utils/app_preferences';
 import { debugLogger } from '../../utils/debug_logger';
-import { useApiBaseUrlForTesting } from '../api_base_url';
+import { setApiBaseUrlForTesting } from '../api_base_url';
 import { ApiStatusError } from '../api_errors';
 import { ErrorModel, genericFailure } from '../models/error_model';
 import { GetOrdersModel } from '../models/get_orders_model';
@@ -32,12 +32,12 @@ const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);
 
 beforeAll(async () => {
-  useApiBaseUrlForTesting(await server.start());
+  setApiBaseUrlForTesting(await server.start());
   process.on('unhandledRejection', onUnhandled);
 });
 afterAll(async () => {
   process.off('unhandledRejection', onUnhandled);
-  useApiBaseUrlForTesting(undefined);
+  setApiBaseUrlForTesting(undefined);
   await server.stop();
   const secrets = [TOKEN, ENTERED_OTP, otpJson.otp, verifyJson.data.access, verifyJson.data.refresh];
   for (const line of logLines) for (const secret of secrets) expect(line).not.toContain(secret);
@@ -136,11 +136,11 @@ describe('what reaches the server', () => {
 
   it('appends paths to a base address that has a path of its own', async () => {
     const root = server.last().headers.host;
-    useApiBaseUrlForTesting(`http://${root}/backend/v1/`);
+    setApiBaseUrlForTesting(`http://${root}/backend/v1/`);
     server.answer(204);
     await new DashboardService().dashboardService();
     expect(server.last().url).toBe('/backend/v1/delivery_api/dashboard');
-    useApiBaseUrlForTesting(`http://${root}/`);
+    setApiBaseUrlForTesting(`http://${root}/`);
   });
 });
 
