@@ -27,7 +27,8 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/screens/**/view.tsx', 'src/widgets/**'],
+    files: ['src/screens/**/*.tsx', 'src/app/**/*.tsx', 'src/widgets/**'],
+    ignores: ['**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',
