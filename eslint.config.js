@@ -35,14 +35,25 @@ module.exports = defineConfig([
         {
           patterns: [
             { group: ['**/network/**'], message: 'Views never call the server: go through the controller.' },
-            { group: ['expo-*', '@react-native-firebase/*'], message: 'Native modules are reached through src/platform/.' },
+            {
+              group: ['expo-*', '@react-native-firebase/*'],
+              message: 'Native modules are reached through src/platform/.',
+            },
           ],
         },
       ],
     },
   },
   {
-    files: ['src/utils/debug_logger.ts', 'scripts/**', 'server/**', 'e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: [
+      'src/utils/debug_logger.ts',
+      'scripts/**',
+      'server/**',
+      'e2e/**',
+      'bench/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: { 'no-console': 'off' },
   },
 ]);

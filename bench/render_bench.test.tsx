@@ -17,7 +17,10 @@ function feed(count: number): GetOrdersModel {
   return new GetOrdersModel({
     success: true,
     data: new OrdersData({
-      restaurantOrders: Array.from({ length: half }, (_, i) => new RestaurantOrders({ ...fields(i), isRestaurant: true })),
+      restaurantOrders: Array.from(
+        { length: half },
+        (_, i) => new RestaurantOrders({ ...fields(i), isRestaurant: true }),
+      ),
       bakeryOrders: Array.from(
         { length: count - half },
         (_, i) => new BakeryOrders({ ...fields(half + i), isRestaurant: false }),

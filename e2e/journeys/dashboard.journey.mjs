@@ -43,7 +43,10 @@ async function status(page) {
 async function tabColours(page, label) {
   const tab = page.getByRole('tab', { name: label });
   return tab.evaluate((element) => {
-    const text = [...element.querySelectorAll('div')].find((node) => node.childElementCount === 0 && node.textContent?.trim() !== '' && getComputedStyle(node).fontSize === '10px');
+    const text = [...element.querySelectorAll('div')].find(
+      (node) =>
+        node.childElementCount === 0 && node.textContent?.trim() !== '' && getComputedStyle(node).fontSize === '10px',
+    );
     return {
       selected: element.getAttribute('aria-selected'),
       label: text ? getComputedStyle(text).color : null,
@@ -115,7 +118,7 @@ export default async function journey(t) {
     expectEqual(await tabColours(page, 'Order'), { selected: 'false', label: DARK_TEXT }, 'Order tab');
   });
 
-  await t.step('the offline animation plays from the app\'s own files', async () => {
+  await t.step("the offline animation plays from the app's own files", async () => {
     await expectAnimationPlaying(page, 'vector-animation-offline');
     await toastGone(page, 8000);
   });
@@ -126,7 +129,11 @@ export default async function journey(t) {
     await page.getByRole('switch', { name: 'Online status' }).click();
     await byTestId(page, 'homeScreenOnlineMode').waitFor({ state: 'visible', timeout: 10000 });
     expectEqual(await status(page), { text: 'Online', colour: GREEN }, 'status');
-    expectEqual(await page.getByRole('switch', { name: 'Online status' }).getAttribute('aria-checked'), 'true', 'switch');
+    expectEqual(
+      await page.getByRole('switch', { name: 'Online status' }).getAttribute('aria-checked'),
+      'true',
+      'switch',
+    );
     expectEqual(await page.evaluate(() => localStorage.getItem('isToggleButtonEnabled')), 'true', 'stored toggle');
   });
   await page.waitForTimeout(600);
@@ -140,7 +147,11 @@ export default async function journey(t) {
   });
 
   await t.step('the Order tab lists the demo history with local times', async () => {
-    expectEqual(await page.evaluate(() => new Date('2024-01-01T00:00:00Z').getTimezoneOffset()), -330, 'browser zone offset');
+    expectEqual(
+      await page.evaluate(() => new Date('2024-01-01T00:00:00Z').getTimezoneOffset()),
+      -330,
+      'browser zone offset',
+    );
     const openOrders = () => page.getByRole('tab', { name: 'Order' }).click();
     const answer = await answerOf(page, 'delivery_api/history', openOrders, answerByGet);
     const orders = [...(answer.data?.restaurant_orders ?? []), ...(answer.data?.bakery_orders ?? [])];
@@ -149,8 +160,17 @@ export default async function journey(t) {
     expectEqual(await byTestId(page, 'homeScreen').count(), 0, 'home page kept alive');
     const entries = await byTestId(page, 'order-history-entry').allInnerTexts();
     expectEqual(
-      entries.map((text) => text.split('\n').map((line) => line.trim()).filter(Boolean)),
-      orders.map((order) => [`Order No. ${order.order_id}`, localTime(order.created_at, PHONE_ZONE), 'Delivery Completed']),
+      entries.map((text) =>
+        text
+          .split('\n')
+          .map((line) => line.trim())
+          .filter(Boolean),
+      ),
+      orders.map((order) => [
+        `Order No. ${order.order_id}`,
+        localTime(order.created_at, PHONE_ZONE),
+        'Delivery Completed',
+      ]),
       'history entries',
     );
     expectEqual(await byTestId(page, 'order-history-line').count(), orders.length - 1, 'lines between entries');
@@ -175,7 +195,11 @@ export default async function journey(t) {
     // The dialog takes its role once its fade-in has ended.
     await page.getByRole('dialog').waitFor({ state: 'visible', timeout: 5000 });
     const actions = await page.getByRole('button', { name: /^(Cancel|Logout)$/ }).allInnerTexts();
-    expectEqual(actions.map((text) => text.trim()), ['Cancel', 'Logout'], 'dialog actions');
+    expectEqual(
+      actions.map((text) => text.trim()),
+      ['Cancel', 'Logout'],
+      'dialog actions',
+    );
   });
   await t.screenshot('logout-dialog');
   await t.axe();

@@ -65,14 +65,18 @@ export default async function journey(t) {
   await t.signIn(rider.deliveryId);
 
   let feed = [];
-  await t.step('going online shows the counters and the rider\'s cards, restaurant orders first', async () => {
+  await t.step("going online shows the counters and the rider's cards, restaurant orders first", async () => {
     const answer = await goOnline(page);
     feed = combined(answer);
     if (feed.length < 2) throw new Error(`demo rider has ${feed.length} active orders`);
     await expectCards(page, feed);
     await page.getByText('Today', { exact: true }).waitFor({ state: 'visible', timeout: 5000 });
     const kinds = feed.map((order) => order.is_restaurant);
-    expectEqual([...kinds].sort((a, b) => Number(b) - Number(a)), kinds, 'restaurant orders before bakery orders');
+    expectEqual(
+      [...kinds].sort((a, b) => Number(b) - Number(a)),
+      kinds,
+      'restaurant orders before bakery orders',
+    );
   });
   await t.screenshot('orders-feed');
   await checkAccessibility(t);
@@ -184,9 +188,14 @@ export default async function journey(t) {
     const known = new Set(feed.map((order) => order.id));
     feed = combined(await goOnline(page));
     const added = feed.filter((order) => !known.has(order.id));
-    expectEqual(added.map((order) => order.is_restaurant), [false], 'kinds of the orders added');
+    expectEqual(
+      added.map((order) => order.is_restaurant),
+      [false],
+      'kinds of the orders added',
+    );
     const position = feed.indexOf(added[0]);
-    if (feed.slice(position).some((order) => order.is_restaurant)) throw new Error('a restaurant card after the new one');
+    if (feed.slice(position).some((order) => order.is_restaurant))
+      throw new Error('a restaurant card after the new one');
     await expectCards(page, feed);
   });
   await t.screenshot('orders-feed-new-order');

@@ -6,9 +6,7 @@ import { ModelParseError } from './models/model';
 
 /** What an answer's body became: JSON (nothing for an empty body), text, or JSON that did not decode. */
 export type DecodedBody =
-  | { kind: 'json'; value: JsonValue | undefined }
-  | { kind: 'text'; text: string }
-  | { kind: 'malformed'; error: Error };
+  { kind: 'json'; value: JsonValue | undefined } | { kind: 'text'; text: string } | { kind: 'malformed'; error: Error };
 
 /** Bodies this large are decoded away from the UI thread. */
 export const OFF_THREAD_DECODE_BYTES = 51_200;
@@ -35,10 +33,7 @@ export async function decodeBody(
   if (bytes.byteLength === 0) return { kind: 'json', value: undefined };
   try {
     const size = declaredLength(contentLength) ?? bytes.byteLength;
-    const value =
-      size >= OFF_THREAD_DECODE_BYTES
-        ? await decodeJsonOffThread(bytes)
-        : decodeJson(decodeUtf8(bytes));
+    const value = size >= OFF_THREAD_DECODE_BYTES ? await decodeJsonOffThread(bytes) : decodeJson(decodeUtf8(bytes));
     return { kind: 'json', value };
   } catch (error) {
     return { kind: 'malformed', error: error instanceof Error ? error : new SyntaxError(String(error)) };

@@ -2,12 +2,7 @@ import { requestForegroundPermissionsAsync } from 'expo-location';
 import { Linking } from 'react-native';
 
 export type LocationPermissionStatus =
-  | 'granted'
-  | 'denied'
-  | 'permanentlyDenied'
-  | 'restricted'
-  | 'limited'
-  | 'provisional';
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
 
 /** The runtime permission to use the location while the app is in use. */
 export interface LocationPermissionService {
@@ -18,7 +13,10 @@ export interface LocationPermissionService {
 }
 
 /** Expo's answer in the app's terms: a refusal that can no longer be asked about is permanent. */
-export function toLocationPermissionStatus(answer: { granted: boolean; canAskAgain: boolean }): LocationPermissionStatus {
+export function toLocationPermissionStatus(answer: {
+  granted: boolean;
+  canAskAgain: boolean;
+}): LocationPermissionStatus {
   if (answer.granted) return 'granted';
   return answer.canAskAgain ? 'denied' : 'permanentlyDenied';
 }

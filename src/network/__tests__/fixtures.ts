@@ -60,7 +60,14 @@ export const otpJson = { success: true, message: 'OTP sent', phone_number: '9876
 export const verifyJson = {
   success: true,
   message: 'Logged in',
-  data: { id: 'r1', access: 'issued-access-1', refresh: 'issued-refresh-1', name: 'Ravi', latitude: 18.52, longitude: 73.85 },
+  data: {
+    id: 'r1',
+    access: 'issued-access-1',
+    refresh: 'issued-refresh-1',
+    name: 'Ravi',
+    latitude: 18.52,
+    longitude: 73.85,
+  },
 };
 
 export const successJson = { success: true, message: 'Order updated' };

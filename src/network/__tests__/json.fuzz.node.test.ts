@@ -3,7 +3,15 @@ import * as fc from 'fast-check';
 import { decodeJson } from '../json/decode_json';
 import { decodeUtf8Fallback } from '../json/utf8';
 import { encodeJson } from '../json/encode_json';
-import { createJsonObject, isJsonObject, isJsonReal, jsonReal, jsonTypeName, JsonObject, JsonValue } from '../json/json_value';
+import {
+  createJsonObject,
+  isJsonObject,
+  isJsonReal,
+  jsonReal,
+  jsonTypeName,
+  JsonObject,
+  JsonValue,
+} from '../json/json_value';
 import { DashboardModel } from '../models/dashboard_model';
 import { ErrorModel } from '../models/error_model';
 import { GetOrdersModel } from '../models/get_orders_model';
@@ -81,7 +89,9 @@ function answerOf(schema: Schema): fc.Arbitrary<JsonObject> {
     });
 }
 
-const modelAndAnswer = fc.constantFrom(...models).chain((model) => fc.tuple(fc.constant(model), answerOf(model.schema)));
+const modelAndAnswer = fc
+  .constantFrom(...models)
+  .chain((model) => fc.tuple(fc.constant(model), answerOf(model.schema)));
 
 interface Slot {
   set: (value: JsonValue) => void;
@@ -245,21 +255,38 @@ describe('every operation against mutated answers from a real server', () => {
       const hit = values[n % values.length]!;
       return text.slice(0, hit.index + 1) + wrong + text.slice(hit.index + hit[0].length);
     }),
-    fc.constantFrom('__proto__', 'constructor').map((key) => (text: string) => `{"${key}":{"success":"x"},${text.slice(1)}`),
-    fc.integer({ min: 400, max: 700 }).map((depth) => (text: string) => `{"deep":${'['.repeat(depth)}${']'.repeat(depth)},${text.slice(1)}`),
+    fc
+      .constantFrom('__proto__', 'constructor')
+      .map((key) => (text: string) => `{"${key}":{"success":"x"},${text.slice(1)}`),
+    fc
+      .integer({ min: 400, max: 700 })
+      .map((depth) => (text: string) => `{"deep":${'['.repeat(depth)}${']'.repeat(depth)},${text.slice(1)}`),
   );
 
   it('resolves in every style but the raising one, which only rejects', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.constantFrom(...operations), mutation, fc.constantFrom(200, 400, 500), async (operation, mutate, status) => {
-        server.answer(status, mutate(JSON.stringify(operation.okJson)));
-        const outcome = await settle(operation.run());
-        if (operation.style !== 'raising') expect(outcome.resolved).toBe(true);
-        if (outcome.resolved && outcome.value !== undefined) {
-          const kinds = [ErrorModel, GetOtpModel, VerifyOtpModel, GetOrdersModel, DashboardModel, RestaurantOrderDetailModel, SuccessModel];
-          expect(kinds.some((kind) => outcome.value instanceof kind)).toBe(true);
-        }
-      }),
+      fc.asyncProperty(
+        fc.constantFrom(...operations),
+        mutation,
+        fc.constantFrom(200, 400, 500),
+        async (operation, mutate, status) => {
+          server.answer(status, mutate(JSON.stringify(operation.okJson)));
+          const outcome = await settle(operation.run());
+          if (operation.style !== 'raising') expect(outcome.resolved).toBe(true);
+          if (outcome.resolved && outcome.value !== undefined) {
+            const kinds = [
+              ErrorModel,
+              GetOtpModel,
+              VerifyOtpModel,
+              GetOrdersModel,
+              DashboardModel,
+              RestaurantOrderDetailModel,
+              SuccessModel,
+            ];
+            expect(kinds.some((kind) => outcome.value instanceof kind)).toBe(true);
+          }
+        },
+      ),
       { numRuns },
     );
   });
@@ -268,15 +295,24 @@ describe('every operation against mutated answers from a real server', () => {
 describe('the UTF-8 fallback for engines without TextDecoder', () => {
   it('decodes any bytes exactly as TextDecoder does, malformed ones included', () => {
     const utf8ish = fc.array(
-      fc.oneof(fc.integer({ min: 0, max: 255 }), fc.constantFrom(0xc0, 0xc2, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5, 0x80, 0xbf, 0xa0, 0x8f, 0x90)),
+      fc.oneof(
+        fc.integer({ min: 0, max: 255 }),
+        fc.constantFrom(0xc0, 0xc2, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5, 0x80, 0xbf, 0xa0, 0x8f, 0x90),
+      ),
       { maxLength: 60 },
     );
     const decoder = new TextDecoder('utf-8');
     fc.assert(
-      fc.property(fc.oneof(utf8ish, fc.string({ unit: 'binary' }).map((s) => [...new TextEncoder().encode(`\ufeff${s}`)])), (values) => {
-        const buffer = new Uint8Array(values).buffer;
-        expect(decodeUtf8Fallback(buffer)).toBe(decoder.decode(buffer));
-      }),
+      fc.property(
+        fc.oneof(
+          utf8ish,
+          fc.string({ unit: 'binary' }).map((s) => [...new TextEncoder().encode(`\ufeff${s}`)]),
+        ),
+        (values) => {
+          const buffer = new Uint8Array(values).buffer;
+          expect(decodeUtf8Fallback(buffer)).toBe(decoder.decode(buffer));
+        },
+      ),
       { numRuns },
     );
   });

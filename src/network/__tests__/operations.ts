@@ -97,7 +97,10 @@ export function expectStyleFailure(style: Style, outcome: Outcome): void {
   }
   expect(outcome).toEqual({
     resolved: true,
-    value: style === 'own' ? new GetOtpModel({ success: false, message: 'Something went wrong try again' }) : genericFailure(),
+    value:
+      style === 'own'
+        ? new GetOtpModel({ success: false, message: 'Something went wrong try again' })
+        : genericFailure(),
   });
   if (outcome.resolved) expect(outcome.value).toBeInstanceOf(style === 'own' ? GetOtpModel : ErrorModel);
 }

@@ -54,7 +54,16 @@ afterEach(() => {
 });
 
 const APP_HEADERS = ['content-type', 'authorization'];
-const TRANSPORT_HEADERS = ['host', 'connection', 'content-length', 'accept', 'accept-language', 'accept-encoding', 'sec-fetch-mode', 'user-agent'];
+const TRANSPORT_HEADERS = [
+  'host',
+  'connection',
+  'content-length',
+  'accept',
+  'accept-language',
+  'accept-encoding',
+  'sec-fetch-mode',
+  'user-agent',
+];
 
 describe('what reaches the server', () => {
   it.each([
@@ -70,8 +79,18 @@ describe('what reaches the server', () => {
       body: `{"phone":"9876543210","otp":"${ENTERED_OTP}","fcm_token":""}`,
       bearer: false,
     },
-    { call: () => new GetOrdersService().getOrdersService(), line: 'GET /delivery_api/get-orders', body: '', bearer: true },
-    { call: () => new DashboardService().dashboardService(), line: 'GET /delivery_api/dashboard', body: '', bearer: true },
+    {
+      call: () => new GetOrdersService().getOrdersService(),
+      line: 'GET /delivery_api/get-orders',
+      body: '',
+      bearer: true,
+    },
+    {
+      call: () => new DashboardService().dashboardService(),
+      line: 'GET /delivery_api/dashboard',
+      body: '',
+      bearer: true,
+    },
     {
       call: () => new RestaurantOrderDetailService().restaurantOrderDetailsService(true, 'a b&c=d/é'),
       line: 'GET /delivery_api/rest-order?order_id=a%20b%26c%3Dd%2F%C3%A9',
@@ -102,7 +121,12 @@ describe('what reaches the server', () => {
       body: '{"order_id":"x","status":"delivered","screen":"restaurant"}',
       bearer: true,
     },
-    { call: () => new OrderHistoryService().getOrderHistory(), line: 'GET /delivery_api/history', body: '', bearer: true },
+    {
+      call: () => new OrderHistoryService().getOrderHistory(),
+      line: 'GET /delivery_api/history',
+      body: '',
+      bearer: true,
+    },
   ])('$line $body', async ({ call, line, body, bearer }) => {
     server.answer(204);
     await call();
@@ -190,7 +214,10 @@ describe.each(operations)('$name ($style style)', ({ style, run, okJson, parse }
         }),
     ],
     ['an HTML page with status 502', () => server.answer(502, '<html><body>Bad Gateway</body></html>', 'text/html')],
-    ['an HTML page with status 500', () => server.answer(500, '<!doctype html><h1>Oops</h1>', 'text/html; charset=utf-8')],
+    [
+      'an HTML page with status 500',
+      () => server.answer(500, '<!doctype html><h1>Oops</h1>', 'text/html; charset=utf-8'),
+    ],
     ['a JSON body sent as text', () => server.answer(200, JSON.stringify(okJson), 'text/plain')],
     ['a JSON body without a content type', () => server.answer(200, JSON.stringify(okJson), null)],
     ['malformed JSON', () => server.answer(200, '{"success":true,}')],
@@ -270,8 +297,16 @@ const detailWith = (data: object) => ({ ...detailJson, data: { ...detailJson.dat
 
 describe('answers that the models accept or refuse', () => {
   it.each([
-    ['an integer latitude in an order', 'get-orders', `{"data":{"bakery_orders":[${JSON.stringify(order).replace('18.52', '18')}]}}`],
-    ['a number where an order id is text', 'get-orders', JSON.stringify({ data: { restaurant_orders: [{ ...order, id: 7 }] } })],
+    [
+      'an integer latitude in an order',
+      'get-orders',
+      `{"data":{"bakery_orders":[${JSON.stringify(order).replace('18.52', '18')}]}}`,
+    ],
+    [
+      'a number where an order id is text',
+      'get-orders',
+      JSON.stringify({ data: { restaurant_orders: [{ ...order, id: 7 }] } }),
+    ],
     ['a null element in an order list', 'get-orders', JSON.stringify({ data: { bakery_orders: [order, null] } })],
     ['a text element in an order list', 'get-orders', JSON.stringify({ data: { bakery_orders: ['x'] } })],
     ['an object where a list is due', 'get-orders', JSON.stringify({ data: { bakery_orders: {} } })],
@@ -279,7 +314,8 @@ describe('answers that the models accept or refuse', () => {
     ['a counter with an exponent', 'dashboard', '{"data":[{"title":"Today","order_count":4e0}]}'],
   ])('a raising call fails on %s', async (_case, path, body) => {
     server.answer(200, body);
-    const call = path === 'dashboard' ? new DashboardService().dashboardService() : new GetOrdersService().getOrdersService();
+    const call =
+      path === 'dashboard' ? new DashboardService().dashboardService() : new GetOrdersService().getOrdersService();
     await expect(call).rejects.toThrow(/expected/);
   });
 
@@ -294,7 +330,12 @@ describe('answers that the models accept or refuse', () => {
   });
 
   it('keeps the server order of both lists and reads the kind of each order', async () => {
-    const body = { data: { restaurant_orders: [orderSummaryJson(3), orderSummaryJson(1)], bakery_orders: [orderSummaryJson(2, false)] } };
+    const body = {
+      data: {
+        restaurant_orders: [orderSummaryJson(3), orderSummaryJson(1)],
+        bakery_orders: [orderSummaryJson(2, false)],
+      },
+    };
     server.answerJson(200, body);
     const result = await new GetOrdersService().getOrdersService();
     expect(result?.data?.restaurantOrders?.map((o) => o.id)).toEqual(['ord-3', 'ord-1']);
@@ -346,6 +387,8 @@ describe('answers that the models accept or refuse', () => {
 
   it('hands over a 200 answer with success false unchanged', async () => {
     server.answerJson(200, { success: false, message: 'No such rider' });
-    expect(await new GetOtpService().getOTPService('1')).toEqual(new GetOtpModel({ success: false, message: 'No such rider' }));
+    expect(await new GetOtpService().getOTPService('1')).toEqual(
+      new GetOtpModel({ success: false, message: 'No such rider' }),
+    );
   });
 });

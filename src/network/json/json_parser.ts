@@ -141,7 +141,12 @@ export function createJsonParser(src: string, now: () => number, maxDepth: numbe
         } else {
           value = +src.slice(start, pos);
         }
-      } else if (c === 116 && src.charCodeAt(pos + 1) === 114 && src.charCodeAt(pos + 2) === 117 && src.charCodeAt(pos + 3) === 101) {
+      } else if (
+        c === 116 &&
+        src.charCodeAt(pos + 1) === 114 &&
+        src.charCodeAt(pos + 2) === 117 &&
+        src.charCodeAt(pos + 3) === 101
+      ) {
         pos += 4;
         value = true;
       } else if (
@@ -153,7 +158,12 @@ export function createJsonParser(src: string, now: () => number, maxDepth: numbe
       ) {
         pos += 5;
         value = false;
-      } else if (c === 110 && src.charCodeAt(pos + 1) === 117 && src.charCodeAt(pos + 2) === 108 && src.charCodeAt(pos + 3) === 108) {
+      } else if (
+        c === 110 &&
+        src.charCodeAt(pos + 1) === 117 &&
+        src.charCodeAt(pos + 2) === 108 &&
+        src.charCodeAt(pos + 3) === 108
+      ) {
         pos += 4;
         value = null;
       } else {

@@ -24,8 +24,7 @@ interface NestedField<K extends 'object' | 'list', C extends AnyModelClass> {
   readonly model: C;
 }
 export type Field =
-  | ScalarField<'text' | 'boolean' | 'integer' | 'real'>
-  | NestedField<'object' | 'list', AnyModelClass>;
+  ScalarField<'text' | 'boolean' | 'integer' | 'real'> | NestedField<'object' | 'list', AnyModelClass>;
 /** A model's fields in the order of their JSON keys; property names are the model's field names. */
 export type Schema = Readonly<Record<string, Field>>;
 

@@ -3,7 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '../../..');
-const digest = (file: string) => createHash('sha256').update(fs.readFileSync(path.join(root, file))).digest('hex');
+const digest = (file: string) =>
+  createHash('sha256')
+    .update(fs.readFileSync(path.join(root, file)))
+    .digest('hex');
 
 // The web player loads this file from the app's own origin; after an upgrade of the player the
 // copy in public/ must be refreshed, or the animations stop loading.

@@ -43,9 +43,7 @@ function TestApp() {
         <Stack.Screen name="/orderDetailsScreen">
           {({ route }) => <RoutePage view={DetailsView} binding={detailsBinding} args={route.params?.args} />}
         </Stack.Screen>
-        <Stack.Screen name="/dashboardScreen">
-          {() => <Text>dashboard</Text>}
-        </Stack.Screen>
+        <Stack.Screen name="/dashboardScreen">{() => <Text>dashboard</Text>}</Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -44,12 +44,7 @@ export function HomeView() {
             accessibilityLabel="Online status"
           />
         </View>
-        <LinearGradient
-          colors={BANNER_GRADIENT}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={styles.banner}
-        >
+        <LinearGradient colors={BANNER_GRADIENT} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.banner}>
           <View style={styles.bannerTexts}>
             <Text style={styles.hotelName}>Hotel Tavrin</Text>
             <Text style={styles.bannerLine}>Hotel Tavrin Brings The Flavours</Text>

@@ -66,7 +66,11 @@ describe('AppPreferences', () => {
   });
 
   it('clearAll started without waiting: later reads give the defaults, and so does the next start', async () => {
-    await Promise.all([AppPreferences.setLoggedIn(), AppPreferences.setAccessToken('t'), AppPreferences.setUserName('n')]);
+    await Promise.all([
+      AppPreferences.setLoggedIn(),
+      AppPreferences.setAccessToken('t'),
+      AppPreferences.setUserName('n'),
+    ]);
     const clearing = AppPreferences.clearAll();
     expect(await AppPreferences.getLoggedIn()).toBe(false);
     expect(await AppPreferences.getAccessToken()).toBeUndefined();

@@ -154,7 +154,12 @@ const styles = StyleSheet.create({
   cupertinoBody: { paddingTop: 19, paddingBottom: 17, paddingHorizontal: 16, alignItems: 'center' },
   cupertinoTitle: { fontSize: 17, fontWeight: '600', color: AppColors.black, textAlign: 'center', marginBottom: 2 },
   cupertinoContent: { fontSize: 13, color: AppColors.black, textAlign: 'center' },
-  cupertinoActions: { flexDirection: 'row', marginLeft: -hairline, borderTopWidth: hairline, borderTopColor: 'rgba(60, 60, 67, 0.36)' },
+  cupertinoActions: {
+    flexDirection: 'row',
+    marginLeft: -hairline,
+    borderTopWidth: hairline,
+    borderTopColor: 'rgba(60, 60, 67, 0.36)',
+  },
   cupertinoAction: {
     flex: 1,
     minHeight: 44,

@@ -60,7 +60,11 @@ function colourOf(name: string) {
   const tab = screen.getByRole('tab', { name });
   const label = screen.getByText(name);
   const icon = tab.findAll((node) => StyleSheet.flatten(node.props.style)?.tintColor !== undefined)[0];
-  return { selected: tab.props.accessibilityState.selected, label: StyleSheet.flatten(label.props.style).color, icon: StyleSheet.flatten(icon?.props.style).tintColor };
+  return {
+    selected: tab.props.accessibilityState.selected,
+    label: StyleSheet.flatten(label.props.style).color,
+    icon: StyleSheet.flatten(icon?.props.style).tintColor,
+  };
 }
 
 describe('DashboardView', () => {

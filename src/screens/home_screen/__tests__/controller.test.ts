@@ -37,17 +37,20 @@ describe('HomeController', () => {
       { name: '"Ravi"', toggle: 'false', userName: 'Ravi', online: false },
       { name: undefined, toggle: undefined, userName: '', online: false },
       { name: undefined, toggle: 'true', userName: '', online: true },
-    ])('stored name $name and toggle $toggle give "$userName", online $online', async ({ name, toggle, userName, online }) => {
-      if (name !== undefined) values.data.set('userName', name);
-      if (toggle !== undefined) values.data.set('isToggleButtonEnabled', toggle);
-      const controller = ControllerRegistry.put(new HomeController());
-      expect(controller.isToggleButtonEnabled.value).toBe(false);
-      expect(controller.userName.value).toBe('');
-      await settle();
-      expect(controller.userName.value).toBe(userName);
-      expect(controller.isToggleButtonEnabled.value).toBe(online);
-      expect(controller.getUpdateCount()).toBe(1);
-    });
+    ])(
+      'stored name $name and toggle $toggle give "$userName", online $online',
+      async ({ name, toggle, userName, online }) => {
+        if (name !== undefined) values.data.set('userName', name);
+        if (toggle !== undefined) values.data.set('isToggleButtonEnabled', toggle);
+        const controller = ControllerRegistry.put(new HomeController());
+        expect(controller.isToggleButtonEnabled.value).toBe(false);
+        expect(controller.userName.value).toBe('');
+        await settle();
+        expect(controller.userName.value).toBe(userName);
+        expect(controller.isToggleButtonEnabled.value).toBe(online);
+        expect(controller.getUpdateCount()).toBe(1);
+      },
+    );
 
     it('signals an update with the defaults when the store cannot be read', async () => {
       const broken = new MemoryKeyValueStore();
@@ -92,7 +95,11 @@ describe('HomeController', () => {
         gated.releaseNext();
       }
       await Promise.all(toggles);
-      expect(gated.writes).toEqual(['isToggleButtonEnabled=true', 'isToggleButtonEnabled=false', 'isToggleButtonEnabled=true']);
+      expect(gated.writes).toEqual([
+        'isToggleButtonEnabled=true',
+        'isToggleButtonEnabled=false',
+        'isToggleButtonEnabled=true',
+      ]);
       expect(controller.isToggleButtonEnabled.value).toBe(true);
       expect(await AppPreferences.getToggleButtonEnabled()).toBe(true);
     });

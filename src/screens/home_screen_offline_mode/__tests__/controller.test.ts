@@ -4,13 +4,19 @@ import { deferred } from '../../../test_support/deferred';
 import { HomeScreenOfflineModeController } from '../controller';
 
 const counters = (...entries: [string, number][]) =>
-  DashboardModel.fromJson({ success: true, message: 'ok', data: entries.map(([title, order_count]) => ({ title, order_count })) });
+  DashboardModel.fromJson({
+    success: true,
+    message: 'ok',
+    data: entries.map(([title, order_count]) => ({ title, order_count })),
+  });
 
 describe('HomeScreenOfflineModeController', () => {
   it('fetches on registration, loading until the answer is in', async () => {
     const answer = deferred<DashboardModel | undefined>();
     const dashboardService = jest.fn(() => answer.promise);
-    const controller = ControllerRegistry.put(new HomeScreenOfflineModeController({ dashboardService: { dashboardService } }));
+    const controller = ControllerRegistry.put(
+      new HomeScreenOfflineModeController({ dashboardService: { dashboardService } }),
+    );
     expect(dashboardService).toHaveBeenCalledTimes(1);
     expect(controller.isLoading.value).toBe(true);
     expect(controller.getUpdateCount()).toBe(1);

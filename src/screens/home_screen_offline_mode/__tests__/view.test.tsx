@@ -18,7 +18,14 @@ const note = 'You are offline. Switch to online status to \nreceive orders.';
 
 describe('HomeScreenOfflineModeView', () => {
   it('shows only the loader, then the counters, the animation and the note', async () => {
-    renderPanel(async () => DashboardModel.fromJson({ data: [{ title: 'Orders', order_count: 5 }, { title: 'Delivered', order_count: 2 }] }));
+    renderPanel(async () =>
+      DashboardModel.fromJson({
+        data: [
+          { title: 'Orders', order_count: 5 },
+          { title: 'Delivered', order_count: 2 },
+        ],
+      }),
+    );
     expect(screen.getByTestId('custom-loader')).toBeTruthy();
     expect(screen.queryByText(note)).toBeNull();
     await screen.findByText(note);

@@ -11,7 +11,13 @@ import { HomeScreenOnlineModeController } from '../controller';
 import { OrderCard } from '../order_card';
 import { HomeScreenOnlineModeView } from '../view';
 import { deferred } from '../../../test_support/deferred';
-import { bakeryOrder, countersModel, ordersModel, restaurantOrder, summary } from '../../../test_support/order_fixtures';
+import {
+  bakeryOrder,
+  countersModel,
+  ordersModel,
+  restaurantOrder,
+  summary,
+} from '../../../test_support/order_fixtures';
 
 function mountPanel({ online = true, orders = ordersModel(), counters = countersModel() } = {}) {
   const home = ControllerRegistry.put(new HomeController());
@@ -60,7 +66,9 @@ describe('OrderCard', () => {
     const onOpen = jest.fn();
     const onCall = jest.fn();
     const onNavigate = jest.fn();
-    render(<OrderCard order={summary('b1', false)} position={0} onOpen={onOpen} onCall={onCall} onNavigate={onNavigate} />);
+    render(
+      <OrderCard order={summary('b1', false)} position={0} onOpen={onOpen} onCall={onCall} onNavigate={onNavigate} />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Call customer' }));
     fireEvent.press(screen.getByRole('button', { name: 'Navigate to address' }));
     expect(onOpen).not.toHaveBeenCalled();
@@ -84,7 +92,11 @@ describe('HomeScreenOnlineModeView', () => {
       'Customer r2',
       'Customer b1',
     ]);
-    expect(screen.getAllByText(/^(Today|Monthly)$/).map((t) => t.props.children)).toEqual(['Today', 'Monthly', 'Monthly']);
+    expect(screen.getAllByText(/^(Today|Monthly)$/).map((t) => t.props.children)).toEqual([
+      'Today',
+      'Monthly',
+      'Monthly',
+    ]);
   });
 
   it('shows an empty list area, not the waiting state, when there are no orders', async () => {

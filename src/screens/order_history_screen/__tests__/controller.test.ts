@@ -28,11 +28,26 @@ describe('OrderHistoryController', () => {
 
   it.each([
     { answer: 'nothing', result: undefined, empty: true, orderIds: [] },
-    { answer: 'an ErrorModel', result: new ErrorModel({ success: false, message: 'Unauthorized' }), empty: true, orderIds: [] },
+    {
+      answer: 'an ErrorModel',
+      result: new ErrorModel({ success: false, message: 'Unauthorized' }),
+      empty: true,
+      orderIds: [],
+    },
     { answer: 'no data', result: history(), empty: true, orderIds: [] },
     { answer: 'no lists', result: history({}), empty: true, orderIds: [] },
-    { answer: 'an empty restaurant list, no bakery list', result: history({ restaurant_orders: [] }), empty: true, orderIds: [] },
-    { answer: 'two empty lists', result: history({ restaurant_orders: [], bakery_orders: [] }), empty: true, orderIds: [] },
+    {
+      answer: 'an empty restaurant list, no bakery list',
+      result: history({ restaurant_orders: [] }),
+      empty: true,
+      orderIds: [],
+    },
+    {
+      answer: 'two empty lists',
+      result: history({ restaurant_orders: [], bakery_orders: [] }),
+      empty: true,
+      orderIds: [],
+    },
     { answer: 'bakery orders only', result: history({ bakery_orders: [order('B1')] }), empty: false, orderIds: ['B1'] },
     {
       answer: 'two restaurant orders and one bakery order',
@@ -49,7 +64,10 @@ describe('OrderHistoryController', () => {
   });
 
   it.each([
-    { answer: 'an ErrorModel', next: () => Promise.resolve<HistoryResult>(new ErrorModel({ success: false, message: 'x' })) },
+    {
+      answer: 'an ErrorModel',
+      next: () => Promise.resolve<HistoryResult>(new ErrorModel({ success: false, message: 'x' })),
+    },
     { answer: 'nothing', next: () => Promise.resolve<HistoryResult>(undefined) },
     { answer: 'a rejection', next: () => Promise.reject<HistoryResult>(new Error('socket hang up')) },
   ])('keeps the history held before after $answer', async ({ next }) => {

@@ -38,7 +38,9 @@ describe('OrderHistoryView', () => {
     { answer: 'an empty restaurant list', json: { success: true, data: { restaurant_orders: [] } } },
   ])('shows the empty-history text after $answer', async ({ json }) => {
     renderHistory(json);
-    expect(await screen.findByText('Your delivery history is empty. \nGet started with your first order!')).toBeTruthy();
+    expect(
+      await screen.findByText('Your delivery history is empty. \nGet started with your first order!'),
+    ).toBeTruthy();
     expect(screen.queryByTestId('order-history-card')).toBeNull();
   });
 

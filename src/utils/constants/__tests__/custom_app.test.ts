@@ -24,7 +24,9 @@ describe('showToast', () => {
   it('hides the toast on screen before showing the next one, so a new toast replaces it at once', () => {
     showToast('first', true);
     showToast('second', false);
-    const order = [...toast.hide.mock.invocationCallOrder, ...toast.show.mock.invocationCallOrder].sort((a, b) => a - b);
+    const order = [...toast.hide.mock.invocationCallOrder, ...toast.show.mock.invocationCallOrder].sort(
+      (a, b) => a - b,
+    );
     expect(order).toEqual([
       toast.hide.mock.invocationCallOrder[0],
       toast.show.mock.invocationCallOrder[0],

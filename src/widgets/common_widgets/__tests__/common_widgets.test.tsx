@@ -20,7 +20,11 @@ describe('CustomButton', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     expect(onPressed).toHaveBeenCalledTimes(2);
-    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ height: 48, backgroundColor: colour, borderRadius: 10 });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+      height: 48,
+      backgroundColor: colour,
+      borderRadius: 10,
+    });
   });
 });
 
