@@ -22,10 +22,6 @@ export const AppNavigation = {
     pendingArguments = args;
   },
 
-  currentRoute(): string | undefined {
-    return currentRouteName();
-  },
-
   push(name: RouteName, args?: readonly unknown[]): void {
     if (!navigationRef.isReady() || currentRouteName() === name) return;
     navigationRef.dispatch(StackActions.push(name, { args }));

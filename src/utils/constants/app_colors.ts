@@ -3,7 +3,6 @@ export const AppColors = {
   primary: '#343499',
   primaryInactive: 'rgba(52, 52, 153, 0.3)',
   darkText: '#312E29',
-  darkTextHalf: 'rgba(49, 46, 41, 0.5)',
   hint: '#575864',
   fieldBorder: '#C7C7C7',
   error: '#B3261E',
