@@ -42,7 +42,7 @@ function orderWithItems(i: number) {
 }
 
 /** An order list answer of about 1 MB: 2,000 orders with their items. */
-export function orderListText(orders = 2000): string {
+function orderListText(orders = 2000): string {
   const all = Array.from({ length: orders }, (_, i) => orderWithItems(i));
   return JSON.stringify({
     success: true,

@@ -1,14 +1,14 @@
 import { XMLParser } from 'fast-xml-parser';
 
-export type Attributes = Readonly<Record<string, string>>;
+type Attributes = Readonly<Record<string, string>>;
 
-export interface IntentFilter {
+interface IntentFilter {
   readonly actions: readonly string[];
   readonly categories: readonly string[];
   readonly schemes: readonly string[];
 }
 
-export type ComponentKind = 'activity' | 'activity-alias' | 'service' | 'receiver' | 'provider';
+type ComponentKind = 'activity' | 'activity-alias' | 'service' | 'receiver' | 'provider';
 
 export interface Component {
   readonly kind: ComponentKind;
@@ -19,13 +19,13 @@ export interface Component {
   readonly source: string;
 }
 
-export interface Permission {
+interface Permission {
   readonly name: string;
   readonly removed: boolean;
   readonly source: string;
 }
 
-export interface MetaData {
+interface MetaData {
   readonly name: string;
   readonly attributes: Attributes;
   readonly source: string;

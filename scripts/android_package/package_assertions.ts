@@ -24,7 +24,7 @@ export interface PackageExpectations {
   readonly interfaceStyle: string;
 }
 
-export interface AssertionResult {
+interface AssertionResult {
   readonly ok: boolean;
   readonly title: string;
   readonly detail?: string;

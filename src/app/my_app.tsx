@@ -13,7 +13,7 @@ import { AppNavigator } from '../routes/app_navigator';
 import { navigationRef } from '../routes/navigation';
 import { toastConfig } from '../utils/constants/custom_app';
 
-export const APP_TITLE = 'Hotel Tavrin Delivery';
+const APP_TITLE = 'Hotel Tavrin Delivery';
 
 /** The root: light theme only, first route "/splash", no deep links (a web reload is a cold start). */
 export function MyApp() {

@@ -1,7 +1,7 @@
 import React, { createContext, ReactNode, useContext, useEffect, useLayoutEffect } from 'react';
 
 /** One field of a form: runs its validator and shows the result when the form validates. */
-export interface FormFieldState {
+interface FormFieldState {
   validate(): boolean;
 }
 

@@ -5,7 +5,7 @@ import { ControllerRegistry } from './controller_registry';
 import { Observable } from './observable';
 
 /** Rebuilds the calling component whenever `controller.update()` runs. */
-export function useControllerUpdates(controller: Controller): void {
+function useControllerUpdates(controller: Controller): void {
   useSyncExternalStore(controller.subscribeToUpdates, controller.getUpdateCount, controller.getUpdateCount);
 }
 

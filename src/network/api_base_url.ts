@@ -1,8 +1,8 @@
 import { defaultApiBaseUrl } from './api_base_url_default';
 
-export const API_BASE_URL_SETTING = 'EXPO_PUBLIC_API_BASE_URL';
+const API_BASE_URL_SETTING = 'EXPO_PUBLIC_API_BASE_URL';
 
-export type ApiBaseUrlCheck = { ok: true; url: string } | { ok: false; message: string };
+type ApiBaseUrlCheck = { ok: true; url: string } | { ok: false; message: string };
 
 const URL_SHAPE = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(\/[^?#]*)?([?#].*)?$/i;
 const HOST_AND_PORT = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/i;
@@ -44,7 +44,7 @@ let testingUrl: string | undefined;
 let configured: ApiBaseUrlCheck | undefined;
 
 /** The setting as built in; the web build falls back to the page's own origin. */
-export function configuredApiBaseUrl(): string | undefined {
+function configuredApiBaseUrl(): string | undefined {
   if (testingUrl !== undefined) return testingUrl;
   // Read literally so that Expo inlines the value at build time.
   const built = process.env.EXPO_PUBLIC_API_BASE_URL;
@@ -57,7 +57,7 @@ export function checkConfiguredApiBaseUrl(): ApiBaseUrlCheck {
   return configured;
 }
 
-export class ApiConfigError extends Error {
+class ApiConfigError extends Error {
   override name = 'ApiConfigError';
 }
 

@@ -12,14 +12,14 @@ export interface ApiRequest {
 }
 
 /** An answer with a status from 200 to 299. */
-export interface ApiAnswer {
+interface ApiAnswer {
   readonly status: number;
   readonly body: DecodedBody;
 }
 
 const BEARER_PREFIX = 'delivery_api/';
 
-export function needsBearer(request: ApiRequest): boolean {
+function needsBearer(request: ApiRequest): boolean {
   return request.path.startsWith(BEARER_PREFIX);
 }
 
@@ -28,14 +28,14 @@ export async function readBearer(request: ApiRequest): Promise<string | undefine
   return needsBearer(request) ? ((await AppPreferences.getAccessToken()) ?? '') : undefined;
 }
 
-export function encodeBody(entries: ApiRequest['body']): string | undefined {
+function encodeBody(entries: ApiRequest['body']): string | undefined {
   if (!entries) return undefined;
   const body: Record<string, string> = {};
   for (const [key, value] of entries) body[key] = value;
   return JSON.stringify(body);
 }
 
-export function requestUrl(request: ApiRequest): string {
+function requestUrl(request: ApiRequest): string {
   const url = apiBaseUrl() + request.path;
   return request.orderId === undefined ? url : `${url}?order_id=${encodeURIComponent(request.orderId)}`;
 }

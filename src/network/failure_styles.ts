@@ -24,7 +24,7 @@ export async function requestRaising<M>(request: ApiRequest, parse: Parse<M>): P
   return answer.status === 200 ? parse(bodyObject(answer.body)) : undefined;
 }
 
-export interface ErrorModelOptions {
+interface ErrorModelOptions {
   /** Writes "Error: " and the text of a failure that is neither a bad status nor a lost answer. */
   readonly logUnexpected?: boolean;
   /** The result for statuses 201 to 299; nothing unless given. */

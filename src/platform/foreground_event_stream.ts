@@ -50,7 +50,7 @@ export function parseReceivedMessage(text: string): ReceivedMessage | undefined 
 }
 
 /** Splits a `text/event-stream` body into the data of its events. */
-export async function readEventData(
+async function readEventData(
   body: ReadableStream<Uint8Array>,
   onData: (data: string) => void | Promise<void>,
 ): Promise<void> {

@@ -13,10 +13,7 @@ export interface LocationPermissionService {
 }
 
 /** Expo's answer in the app's terms: a refusal that can no longer be asked about is permanent. */
-export function toLocationPermissionStatus(answer: {
-  granted: boolean;
-  canAskAgain: boolean;
-}): LocationPermissionStatus {
+function toLocationPermissionStatus(answer: { granted: boolean; canAskAgain: boolean }): LocationPermissionStatus {
   if (answer.granted) return 'granted';
   return answer.canAskAgain ? 'denied' : 'permanentlyDenied';
 }

@@ -15,7 +15,7 @@ import { SplashScreenView } from '../screens/splash_screen/view';
 import { RouteName, Routes } from './route_names';
 import { Binding } from './route_page';
 
-export type Transition = 'default' | 'rightToLeft';
+type Transition = 'default' | 'rightToLeft';
 
 export interface RouteEntry {
   readonly name: RouteName;

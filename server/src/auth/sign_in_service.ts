@@ -3,7 +3,7 @@ import type { Db } from '../db/database';
 import { newBearerToken, newOtp, newSalt, sameHex, sha256Hex } from './secrets';
 
 export const otpLifetimeMs = 5 * 60_000;
-export const maxWrongOtpTries = 5;
+const maxWrongOtpTries = 5;
 export const tokenLifetimeMs = 30 * 24 * 60 * 60_000;
 
 interface RiderRow {
@@ -23,16 +23,16 @@ interface ChallengeRow {
   wrong_tries: number;
 }
 
-export type OtpRequest = { kind: 'issued'; phone: string; otp: string } | { kind: 'unknown-rider' };
+type OtpRequest = { kind: 'issued'; phone: string; otp: string } | { kind: 'unknown-rider' };
 
-export type OtpCheck =
+type OtpCheck =
   | { kind: 'signed-in'; rider: RiderRow; access: string; refresh: string }
   | { kind: 'wrong-code' }
   | { kind: 'expired' }
   | { kind: 'too-many-tries' }
   | { kind: 'no-challenge' };
 
-export type TokenCheck = { kind: 'valid'; riderId: number } | { kind: 'unknown' } | { kind: 'expired' };
+type TokenCheck = { kind: 'valid'; riderId: number } | { kind: 'unknown' } | { kind: 'expired' };
 
 /** Hands out one-time codes and bearer tokens; only hashes of either are ever stored. */
 export class SignInService {

@@ -6,7 +6,7 @@ import { schemaSql } from './schema';
 
 export type Db = Database.Database;
 
-export const databaseFileName = 'tavrin.sqlite';
+const databaseFileName = 'tavrin.sqlite';
 
 /** Opens (and creates) the store; ':memory:' gives a private one for tests. */
 export function openDatabase(file: string): Db {

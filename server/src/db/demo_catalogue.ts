@@ -1,6 +1,6 @@
 import type { OrderKind } from '../orders/order_kind';
 
-export interface DemoPlace {
+interface DemoPlace {
   address: string;
   addressStatus: string;
   zipcode: string;
@@ -8,7 +8,7 @@ export interface DemoPlace {
   longitude: number;
 }
 
-export interface DemoDish {
+interface DemoDish {
   foodId: string;
   name: string;
   price: number;

@@ -7,7 +7,7 @@ import type { Db } from './database';
 import demoRidersJson from './demo_riders.json';
 import { tablesInDeleteOrder } from './schema';
 
-export interface DemoRider {
+interface DemoRider {
   deliveryId: string;
   phone: string;
   name: string;

@@ -6,7 +6,7 @@ import { writePushMessage } from '../json/answers';
 import type { PushQueue } from '../push/push_queue';
 import { bearerAuth } from './bearer_auth';
 
-export interface DemoEventOptions {
+interface DemoEventOptions {
   signIn: SignInService;
   pushes: PushQueue;
   pollMs: number;

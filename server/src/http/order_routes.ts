@@ -10,7 +10,7 @@ import type { OrderStore } from '../orders/order_store';
 import { bearerAuth } from './bearer_auth';
 import { sendJson, sendMessage, textFields } from './replies';
 
-export interface OrderRouteOptions {
+interface OrderRouteOptions {
   signIn: SignInService;
   orders: OrderStore;
   clock: Clock;

@@ -6,7 +6,7 @@ import type { Clock } from '../clock';
 import { writeOtpIssued, writeSignedIn } from '../json/answers';
 import { sendJson, sendMessage, textFields } from './replies';
 
-export interface SignInRouteOptions {
+interface SignInRouteOptions {
   signIn: SignInService;
   clock: Clock;
   otpRequestsPerMinute: number;

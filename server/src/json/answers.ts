@@ -10,21 +10,21 @@ import {
   type JsonWriter,
 } from './json_writer';
 
-export interface Envelope {
+interface Envelope {
   success: boolean;
   message: string;
 }
 
-export interface EnvelopeWith<T> extends Envelope {
+interface EnvelopeWith<T> extends Envelope {
   data: T;
 }
 
-export interface OtpIssuedJson extends Envelope {
+interface OtpIssuedJson extends Envelope {
   phone_number: string;
   otp: string;
 }
 
-export interface SignInDataJson {
+interface SignInDataJson {
   id: string;
   access: string;
   refresh: string;
@@ -58,12 +58,12 @@ export interface OrderSummaryJson extends OrderDestinationJson {
   is_restaurant: boolean;
 }
 
-export interface OrderListsJson {
+interface OrderListsJson {
   restaurant_orders: OrderSummaryJson[];
   bakery_orders: OrderSummaryJson[];
 }
 
-export interface CounterJson {
+interface CounterJson {
   title: string;
   order_count: number;
 }
@@ -86,7 +86,7 @@ export type OrderDetailJson = Omit<OrderSummaryJson, 'is_bakery' | 'is_restauran
   items: OrderItemJson[];
 };
 
-export interface PushMessageJson {
+interface PushMessageJson {
   notification: { title: string; body: string; android: Record<string, never> };
   data: Record<string, never>;
 }

@@ -5,7 +5,7 @@ import { atRandom, demoOrder, type Chooser } from './demo_orders';
 import type { OrderKind } from './order_kind';
 import { OrderStore } from './order_store';
 
-export type AddedOrder = { kind: 'added'; id: number; orderNumber: string } | { kind: 'unknown-rider' };
+type AddedOrder = { kind: 'added'; id: number; orderNumber: string } | { kind: 'unknown-rider' };
 
 /** A new accepted order for the rider, as if the kitchen had just assigned it. */
 export function addDemoOrder(

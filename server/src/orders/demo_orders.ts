@@ -12,7 +12,7 @@ export const inTurn =
 
 export const atRandom: Chooser = (count) => Math.floor(Math.random() * count);
 
-export interface DemoOrderPlan {
+interface DemoOrderPlan {
   kind: OrderKind;
   riderId: number;
   sequence: number;

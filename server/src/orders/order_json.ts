@@ -23,7 +23,7 @@ function sharedFields(order: OrderRow): Omit<OrderSummaryJson, 'is_bakery' | 'is
   };
 }
 
-export function orderSummary(order: OrderRow): OrderSummaryJson {
+function orderSummary(order: OrderRow): OrderSummaryJson {
   return { ...sharedFields(order), is_bakery: order.kind === 'bakery', is_restaurant: order.kind === 'restaurant' };
 }
 

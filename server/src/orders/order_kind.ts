@@ -1,7 +1,7 @@
-export const orderKinds = ['restaurant', 'bakery'] as const;
+const orderKinds = ['restaurant', 'bakery'] as const;
 export type OrderKind = (typeof orderKinds)[number];
 
-export const orderStatuses = ['accepted', 'shipped', 'delivered'] as const;
+const orderStatuses = ['accepted', 'shipped', 'delivered'] as const;
 export type OrderStatus = (typeof orderStatuses)[number];
 
 export function isOrderKind(value: unknown): value is OrderKind {

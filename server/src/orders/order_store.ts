@@ -19,7 +19,7 @@ export type OrderItemRow = OrderItemJson;
 
 export type NewOrder = Omit<OrderRow, 'id'> & { items: readonly OrderItemRow[] };
 
-export type StatusChange =
+type StatusChange =
   { kind: 'changed'; status: OrderStatus } | { kind: 'not-found' } | { kind: 'refused'; message: string };
 
 const nextStatus: Readonly<Record<OrderStatus, OrderStatus | undefined>> = {

@@ -1,7 +1,7 @@
 import type { Clock } from '../clock';
 import type { Db } from '../db/database';
 
-export interface PushMessageRow {
+interface PushMessageRow {
   id: number;
   title: string;
   body: string;

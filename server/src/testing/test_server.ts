@@ -8,7 +8,7 @@ import { buildApp, type AppOptions } from '../http/app';
 import { LocalCalendar } from '../orders/local_calendar';
 
 /** 15 January 2025, 12:00 in Bengaluru: mid-day, mid-month. */
-export const middayMidMonth = Date.UTC(2025, 0, 15, 6, 30);
+const middayMidMonth = Date.UTC(2025, 0, 15, 6, 30);
 
 export interface TestServer {
   app: FastifyInstance;
@@ -29,7 +29,7 @@ export function phoneOf(deliveryId: string): string {
 }
 
 /** The tests' server keeps Bengaluru's calendar, whose midnight is not UTC's. */
-export const testTimeZone = 'Asia/Kolkata';
+const testTimeZone = 'Asia/Kolkata';
 
 /** A server on a private in-memory store with the demo data, its clock held by the test. */
 export async function startTestServer(options: Partial<AppOptions> & { seed?: boolean } = {}): Promise<TestServer> {

@@ -14,11 +14,11 @@ import { RestaurantOrderDetailService } from '../services/restaurant_order_detai
 import { VerifyOtpService } from '../services/verify_otp_service';
 import { dashboardJson, detailJson, ordersJson, otpJson, successJson, verifyJson } from './fixtures';
 
-export type Style = 'own' | 'verify' | 'errorModel' | 'raising';
+type Style = 'own' | 'verify' | 'errorModel' | 'raising';
 
 export const ENTERED_OTP = '482913';
 
-export interface Operation {
+interface Operation {
   name: string;
   style: Style;
   run: () => Promise<unknown>;
@@ -79,7 +79,7 @@ export const operations: Operation[] = [
   },
 ];
 
-export type Outcome = { resolved: true; value: unknown } | { resolved: false; error: unknown };
+type Outcome = { resolved: true; value: unknown } | { resolved: false; error: unknown };
 
 export async function settle(promise: Promise<unknown>): Promise<Outcome> {
   try {

@@ -1,7 +1,7 @@
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export interface ReceivedRequest {
+interface ReceivedRequest {
   method: string;
   url: string;
   /** Header names in lower case, as they arrived. */
@@ -9,7 +9,7 @@ export interface ReceivedRequest {
   body: Buffer;
 }
 
-export type Responder = (request: IncomingMessage, response: ServerResponse) => void;
+type Responder = (request: IncomingMessage, response: ServerResponse) => void;
 
 /** A real HTTP server on 127.0.0.1 that records every request and answers as the test says. */
 export class TestServer {

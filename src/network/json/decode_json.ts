@@ -4,9 +4,9 @@ import type { JsonValue } from './json_value';
 /** Deeper documents are refused instead of risking the stack of whoever walks them. */
 export const MAX_JSON_DEPTH = 512;
 /** The longest stretch the sliced decoder keeps the thread busy. */
-export const DECODE_SLICE_MS = 8;
+const DECODE_SLICE_MS = 8;
 
-export const now: () => number =
+const now: () => number =
   typeof performance !== 'undefined' && typeof performance.now === 'function' ? () => performance.now() : Date.now;
 
 /** Decodes strict JSON in one go; throws SyntaxError. Reals come out as `JsonReal`. */

@@ -3,14 +3,14 @@
  * exponent is a `JsonReal` (a boxed number), so the models can tell 12 from 12.0.
  */
 export type JsonValue = null | boolean | string | number | JsonReal | JsonArray | JsonObject;
-export type JsonArray = JsonValue[];
+type JsonArray = JsonValue[];
 /** Only own properties count: decoded objects have no prototype, objects from a worker have Object's. */
 export interface JsonObject {
   [key: string]: JsonValue | undefined;
 }
 // The boxed form survives a worker's structured clone, which plain wrapper classes would not.
 // eslint-disable-next-line @typescript-eslint/no-wrapper-object-types
-export type JsonReal = Number;
+type JsonReal = Number;
 
 export function jsonReal(value: number): JsonReal {
   return new Number(value);

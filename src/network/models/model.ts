@@ -138,7 +138,7 @@ function writeFields(schema: Schema, model: Readonly<Record<string, unknown>>): 
   return json;
 }
 
-export interface ModelClass<S extends Schema> {
+interface ModelClass<S extends Schema> {
   readonly schema: S;
   new (values?: ModelFields<S>): ModelFields<S> & ModelInstance;
   /** Builds the model from one decoded JSON object; throws `ModelParseError` on any mismatch. */

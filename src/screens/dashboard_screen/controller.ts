@@ -2,7 +2,7 @@ import { Controller } from '../../core/controller';
 import { Observable } from '../../core/observable';
 
 /** Which of a fixed number of tabs is shown; the page view and the labels follow `index`. */
-export class TabController {
+class TabController {
   readonly index: Observable<number>;
 
   constructor(

@@ -13,7 +13,7 @@ import { debugLog } from '../../utils/debug_logger';
 
 export const DELIVERY_ID_LENGTH = 6;
 
-export interface DeliveryIdDependencies {
+interface DeliveryIdDependencies {
   readonly getOtpService?: Pick<GetOtpService, 'getOTPService'>;
 }
 

@@ -5,7 +5,7 @@ import { DashboardService } from '../../network/services/dashboard_service';
 import { debugLog } from '../../utils/debug_logger';
 import { errorText } from '../../utils/error_text';
 
-export interface HomeScreenOfflineModeDependencies {
+interface HomeScreenOfflineModeDependencies {
   dashboardService: Pick<DashboardService, 'dashboardService'>;
 }
 

@@ -11,7 +11,7 @@ import { debugLog } from '../../utils/debug_logger';
 import { launchCall, launchMap, LaunchServices, platformLaunchServices } from '../../utils/launchers';
 import { HomeController } from '../home_screen/controller';
 
-export interface HomeScreenOnlineModeDependencies {
+interface HomeScreenOnlineModeDependencies {
   getOrdersService: Pick<GetOrdersService, 'getOrdersService'>;
   dashboardService: Pick<DashboardService, 'dashboardService'>;
   launchServices: LaunchServices;

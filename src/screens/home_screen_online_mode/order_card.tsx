@@ -8,7 +8,7 @@ import { LaunchIcons } from '../../widgets/common_widgets/launch_icons';
 const userIcon = require('../../../assets/icons/user_icon.png');
 
 /** What a card reads of an order summary. */
-export interface OrderCardSummary extends OrderAddressParts {
+interface OrderCardSummary extends OrderAddressParts {
   readonly customerName?: string;
   readonly kilometer?: string;
   readonly deliveryTime?: string;

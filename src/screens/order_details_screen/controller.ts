@@ -11,9 +11,9 @@ import { debugLog } from '../../utils/debug_logger';
 import { errorMessage } from '../../utils/error_text';
 import { launchCall, launchMap, LaunchServices, platformLaunchServices } from '../../utils/launchers';
 
-export type OrderActionLabel = 'Confirm Order' | 'Order Delivered' | 'Delivery Completed';
+type OrderActionLabel = 'Confirm Order' | 'Order Delivered' | 'Delivery Completed';
 
-export interface OrderDetailsDependencies {
+interface OrderDetailsDependencies {
   restaurantOrderDetailService: Pick<RestaurantOrderDetailService, 'restaurantOrderDetailsService'>;
   orderUpdateService: Pick<OrderUpdateService, 'pickOrder'>;
   launchServices: LaunchServices;

@@ -10,7 +10,7 @@ const userIcon = require('../../../assets/icons/user_icon.png');
 const locationOutlinedIcon = require('../../../assets/icons/location_outlined_icon.png');
 
 /** What the card reads of an order's detail. */
-export interface OrderDetailCardData extends OrderAddressParts {
+interface OrderDetailCardData extends OrderAddressParts {
   readonly orderId?: string;
   readonly customerName?: string;
   readonly grandTotal?: string;

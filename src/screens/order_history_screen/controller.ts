@@ -7,7 +7,7 @@ import { debugLog } from '../../utils/debug_logger';
 import { errorText } from '../../utils/error_text';
 import { convertUtcToLocalString } from './local_time';
 
-export interface OrderHistoryDependencies {
+interface OrderHistoryDependencies {
   orderHistoryService: Pick<OrderHistoryService, 'getOrderHistory'>;
 }
 

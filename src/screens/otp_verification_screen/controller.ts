@@ -17,10 +17,10 @@ import { debugLog } from '../../utils/debug_logger';
 
 export const OTP_LENGTH = 6;
 export const SNACK_BAR_DURATION_MS = 4000;
-export const INVALID_OTP_MESSAGE = 'Please enter a valid 6-digit OTP.';
+const INVALID_OTP_MESSAGE = 'Please enter a valid 6-digit OTP.';
 
 /** Keyboard focus of one field: the view reports focus changes and lends the field's blur. */
-export class FocusNode {
+class FocusNode {
   readonly hasFocus = new Observable(false);
   private blurField: (() => void) | undefined;
 
@@ -47,7 +47,7 @@ export interface PinTheme {
   readonly color: string;
 }
 
-export interface OtpVerificationDependencies {
+interface OtpVerificationDependencies {
   readonly verifyOtpService?: Pick<VerifyOtpService, 'verifyOtp'>;
   readonly messaging?: Pick<MessagingClient, 'getToken'>;
 }

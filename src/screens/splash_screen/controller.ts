@@ -3,7 +3,7 @@ import { AppNavigation } from '../../routes/navigation';
 import { Routes } from '../../routes/route_names';
 import { AppPreferences } from '../../utils/app_preferences';
 
-export const SPLASH_DELAY_MS = 3000;
+const SPLASH_DELAY_MS = 3000;
 
 export class SplashScreenController extends Controller {
   override onInit(): void {

@@ -4,7 +4,7 @@ import Toast, { ToastConfig } from 'react-native-toast-message';
 
 import { AppColors, AppFonts } from './app_colors';
 
-export const TOAST_VISIBILITY_MS = 2000;
+const TOAST_VISIBILITY_MS = 2000;
 
 /**
  * Shows a short toast with white text. The one shown is replaced at once (the toast display holds

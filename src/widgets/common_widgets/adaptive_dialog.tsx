@@ -4,13 +4,13 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 
 /** iOS and macOS get the Cupertino look; every other platform (web included) the Material one. */
-export type DialogLook = 'cupertino' | 'material';
+type DialogLook = 'cupertino' | 'material';
 
 export function dialogLookFor(platform: string = Platform.OS): DialogLook {
   return platform === 'ios' || platform === 'macos' ? 'cupertino' : 'material';
 }
 
-export interface DialogActionProps {
+interface DialogActionProps {
   label: string;
   onPress: () => void;
 }
@@ -45,7 +45,7 @@ export function MaterialDialogAction({ label, onPress }: DialogActionProps) {
   );
 }
 
-export interface AdaptiveDialogProps {
+interface AdaptiveDialogProps {
   visible: boolean;
   title: string;
   content: string;

@@ -7,7 +7,7 @@ import { useObservable } from '../../core/use_controller';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 
 /** Turns the edited text into the text the field keeps. */
-export type InputFormatter = (next: string) => string;
+type InputFormatter = (next: string) => string;
 
 export const digitsOnly: InputFormatter = (next) => next.replace(/[^0-9]/g, '');
 export const lengthLimit =
@@ -15,7 +15,7 @@ export const lengthLimit =
   (next) =>
     next.slice(0, max);
 
-export interface CommonTextFormFieldProps {
+interface CommonTextFormFieldProps {
   controller: TextEditingController;
   validator: (value: string | undefined) => string | undefined;
   hintText: string;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 
-export interface CustomButtonProps {
+interface CustomButtonProps {
   text: string;
   onPressed: () => void;
   height: number;

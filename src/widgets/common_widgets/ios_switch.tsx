@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
-export interface IosSwitchProps {
+interface IosSwitchProps {
   value: boolean;
   onValueChange: (next: boolean) => void;
   accessibilityLabel: string;
@@ -13,8 +13,8 @@ const THUMB_SIZE = 27;
 const INSET = (TRACK_HEIGHT - THUMB_SIZE) / 2;
 const TRAVEL = TRACK_WIDTH - THUMB_SIZE - 2 * INSET;
 
-export const IOS_SWITCH_ON = '#34C759';
-export const IOS_SWITCH_OFF = '#D1D1D6';
+const IOS_SWITCH_ON = '#34C759';
+const IOS_SWITCH_OFF = '#D1D1D6';
 
 /** The iOS on/off switch, drawn the same on every platform. */
 export function IosSwitch({ value, onValueChange, accessibilityLabel }: IosSwitchProps) {

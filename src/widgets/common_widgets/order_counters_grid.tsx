@@ -4,12 +4,12 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 
 /** One counter as the dashboard endpoint gives it (`DashboardData`). */
-export interface OrderCounter {
+interface OrderCounter {
   readonly title?: string;
   readonly orderCount?: number;
 }
 
-export interface OrderCountersGridProps {
+interface OrderCountersGridProps {
   counters: readonly OrderCounter[] | undefined;
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LottiePlayer, VectorAnimationName } from '../../platform/lottie_player';
 
-export interface VectorAnimationProps {
+interface VectorAnimationProps {
   source: VectorAnimationName;
   width: number;
   height: number;
