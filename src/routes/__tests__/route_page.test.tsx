@@ -49,25 +49,36 @@ function TestApp() {
   );
 }
 
+/** Runs a navigation step and the stack's card animation frames that follow it, inside act. */
+async function navigate(step: () => void) {
+  await act(async () => {
+    step();
+    jest.runAllTimers();
+  });
+}
+
 function stackNames() {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
 describe('route pages and navigation by name', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('runs the binding before the first build, with the route arguments', async () => {
     render(<TestApp />);
     expect(ControllerRegistry.find(FirstController)).toBeDefined();
-    await act(async () => AppNavigation.push('/orderDetailsScreen', ['42', true]));
+    await navigate(() => AppNavigation.push('/orderDetailsScreen', ['42', true]));
     expect(await screen.findByText('details ["42",true]')).toBeTruthy();
   });
 
   it('a route below keeps its controller; going back removes the top route and its controller', async () => {
     render(<TestApp />);
     const first = ControllerRegistry.find(FirstController);
-    await act(async () => AppNavigation.push('/orderDetailsScreen', ['1', false]));
+    await navigate(() => AppNavigation.push('/orderDetailsScreen', ['1', false]));
     const details = ControllerRegistry.find(DetailsController);
     expect(details).toBeDefined();
-    await act(async () => AppNavigation.back());
+    await navigate(() => AppNavigation.back());
     expect(ControllerRegistry.find(DetailsController)).toBeUndefined();
     expect(details?.isClosed).toBe(true);
     expect(ControllerRegistry.find(FirstController)).toBe(first);
@@ -75,21 +86,21 @@ describe('route pages and navigation by name', () => {
 
   it('a push or replace to the route already on top does nothing', async () => {
     render(<TestApp />);
-    await act(async () => AppNavigation.push('/orderDetailsScreen', ['1', true]));
+    await navigate(() => AppNavigation.push('/orderDetailsScreen', ['1', true]));
     const details = ControllerRegistry.find(DetailsController);
-    await act(async () => AppNavigation.push('/orderDetailsScreen', ['2', true]));
-    await act(async () => AppNavigation.replace('/orderDetailsScreen', ['3', true]));
+    await navigate(() => AppNavigation.push('/orderDetailsScreen', ['2', true]));
+    await navigate(() => AppNavigation.replace('/orderDetailsScreen', ['3', true]));
     expect(stackNames()).toEqual(['/deliveryIdScreen', '/orderDetailsScreen']);
     expect(ControllerRegistry.find(DetailsController)).toBe(details);
   });
 
   it('replace swaps the top route; offAll leaves the named route alone on the stack', async () => {
     render(<TestApp />);
-    await act(async () => AppNavigation.push('/orderDetailsScreen', ['1', true]));
-    await act(async () => AppNavigation.replace('/dashboardScreen'));
+    await navigate(() => AppNavigation.push('/orderDetailsScreen', ['1', true]));
+    await navigate(() => AppNavigation.replace('/dashboardScreen'));
     expect(stackNames()).toEqual(['/deliveryIdScreen', '/dashboardScreen']);
     expect(ControllerRegistry.find(DetailsController)).toBeUndefined();
-    await act(async () => AppNavigation.offAll('/dashboardScreen'));
+    await navigate(() => AppNavigation.offAll('/dashboardScreen'));
     expect(stackNames()).toEqual(['/dashboardScreen']);
     expect(ControllerRegistry.find(FirstController)).toBeUndefined();
   });
