@@ -73,7 +73,7 @@ describe('OrderDetailsView', () => {
     }
   });
 
-  it('keeps the button tappable under the loader', () => {
+  it('keeps the button tappable under the loader', async () => {
     const { pickOrder } = show(detailModel({ status: 'shipped' }), { loading: true, isRestaurant: false });
     expect(screen.getByTestId('custom-loader')).toBeTruthy();
     expect(screen.queryByText('Asha Rao')).toBeNull();
@@ -83,6 +83,9 @@ describe('OrderDetailsView', () => {
       ['Order Delivered', 'bakery', 'ord-7'],
       ['Order Delivered', 'bakery', 'ord-7'],
     ]);
+    // Both steps end without an answer: the loader goes and the same detail is shown again.
+    expect(await screen.findByText('Asha Rao')).toBeTruthy();
+    expect(screen.queryByTestId('custom-loader')).toBeNull();
   });
 
   it('has a labelled back button, title and launch icons', () => {
