@@ -108,11 +108,11 @@ describe('the notification start-up', () => {
     expect(lines).toEqual(['Push messaging could not start: No Firebase App']);
   });
 
-  it('never writes the registration token', async () => {
-    const { services, messaging } = setUp();
+  it('neither fetches nor writes the registration token: sign-in is what asks for it', async () => {
+    const { log, services, messaging } = setUp();
     await runNotificationStartup(services);
-    await messaging.getToken();
     messaging.receive(withTitle('Order'));
+    expect(log.calls).not.toContain('messaging.getToken');
     expect(lines.join('\n')).not.toContain('fcm-registration-token');
   });
 });
