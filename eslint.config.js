@@ -28,7 +28,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/screens/**/*.tsx', 'src/app/**/*.tsx', 'src/widgets/**'],
-    ignores: ['**/__tests__/**'],
+    // Screen tests build their fixtures from the network models; they are not views.
+    ignores: ['src/screens/**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',
