@@ -1,7 +1,7 @@
+import { TextDecoder as PhoneTextDecoder } from 'expo/src/winter/TextDecoder';
 import * as fc from 'fast-check';
 
 import { decodeJson } from '../json/decode_json';
-import { decodeUtf8Fallback } from '../json/utf8';
 import { encodeJson } from '../json/encode_json';
 import { createJsonObject, isJsonObject, isJsonReal, jsonReal, jsonTypeName, JsonObject, JsonValue } from '../json/json_value';
 import { DashboardModel } from '../models/dashboard_model';
@@ -265,17 +265,18 @@ describe('every operation against mutated answers from a real server', () => {
   });
 });
 
-describe('the UTF-8 fallback for engines without TextDecoder', () => {
-  it('decodes any bytes exactly as TextDecoder does, malformed ones included', () => {
+describe("the phone's TextDecoder (Expo's, installed before the app runs)", () => {
+  it("decodes any bytes exactly as a browser's TextDecoder does, malformed ones included", () => {
     const utf8ish = fc.array(
       fc.oneof(fc.integer({ min: 0, max: 255 }), fc.constantFrom(0xc0, 0xc2, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5, 0x80, 0xbf, 0xa0, 0x8f, 0x90)),
       { maxLength: 60 },
     );
     const decoder = new TextDecoder('utf-8');
+    const phoneDecoder = new PhoneTextDecoder('utf-8');
     fc.assert(
       fc.property(fc.oneof(utf8ish, fc.string({ unit: 'binary' }).map((s) => [...new TextEncoder().encode(`\ufeff${s}`)])), (values) => {
         const buffer = new Uint8Array(values).buffer;
-        expect(decodeUtf8Fallback(buffer)).toBe(decoder.decode(buffer));
+        expect(phoneDecoder.decode(buffer)).toBe(decoder.decode(buffer));
       }),
       { numRuns },
     );
