@@ -27,7 +27,7 @@ async function builtWorkerSource(minify: boolean): Promise<string> {
     minify,
     write: false,
   });
-  const context: { built?: { workerSource: string } } = {};
+  const context: { built?: { workerSource: string }; TextDecoder: typeof TextDecoder } = { TextDecoder };
   runInNewContext(result.outputFiles[0]!.text, context);
   return context.built!.workerSource;
 }

@@ -21,14 +21,18 @@ const elsewhere = new TestServer();
 let base = '';
 let otherBase = '';
 const logLines: string[] = [];
+const unhandled: unknown[] = [];
+const onUnhandled = (reason: unknown) => unhandled.push(reason);
 
 beforeAll(async () => {
+  process.on('unhandledRejection', onUnhandled);
   base = await server.start();
   otherBase = await elsewhere.start();
   useApiBaseUrlForTesting(base);
   setIdleTimeoutForTesting(IDLE_MS);
 });
 afterAll(async () => {
+  process.off('unhandledRejection', onUnhandled);
   setIdleTimeoutForTesting(undefined);
   useApiBaseUrlForTesting(undefined);
   await Promise.all([server.stop(), elsewhere.stop()]);
@@ -43,7 +47,11 @@ beforeEach(async () => {
   elsewhere.received.length = 0;
   jest.spyOn(debugLogger, 'log').mockImplementation((line: string) => void logLines.push(line));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  // An abandoned read or an aborted fetch must not reject where nobody listens.
+  expect(unhandled).toEqual([]);
+});
 
 const STILL_PENDING = 'still pending';
 
