@@ -1,11 +1,15 @@
+import { parse as losslessParse } from 'lossless-json';
+
 import { decodeJson } from '../src/network/json/decode_json';
+import { decodeJsonOffThread } from '../src/network/json/decode_off_thread';
 
 export interface BenchResult {
   bench: string;
   [figure: string]: number | string;
 }
 
-function orderWithItems(i: number) {
+/** One order of the get-orders answer, with exactly the keys that answer carries. */
+function orderSummary(i: number, restaurant: boolean) {
   return {
     id: `ord-${100000 + i}`,
     status: i % 3 === 0 ? 'accepted' : 'shipped',
@@ -23,27 +27,15 @@ function orderWithItems(i: number) {
     country: 'India',
     latitude: 18.5204 + i / 1e5,
     longitude: 73.8567 + i / 1e5,
-    is_bakery: i % 2 === 1,
-    is_restaurant: i % 2 === 0,
-    is_paid: true,
-    grand_total: `${400 + i}.50`,
-    items: [1].map((k) => ({
-      food_id: `f${k}`,
-      food_name: k === 1 ? 'Paneer Tikka' : 'Butter Naan',
-      price: '150',
-      quantity: k,
-      veg_nonveg: 'veg',
-      cust_item_name: 'Extra cheese',
-      cust_item_price: 10.5,
-      extra_item_name: 'Mint dip',
-      extra_item_price: 5.25,
-    })),
+    is_bakery: !restaurant,
+    is_restaurant: restaurant,
   };
 }
 
-/** An order list answer of about 1 MB: 2,000 orders with their items. */
-function orderListText(orders = 2000): string {
-  const all = Array.from({ length: orders }, (_, i) => orderWithItems(i));
+export const LIST_BYTES = 1024 * 1024;
+
+function answerText(orders: number): string {
+  const all = Array.from({ length: orders }, (_, i) => orderSummary(i, i % 2 === 0));
   return JSON.stringify({
     success: true,
     message: 'Orders fetched',
@@ -51,9 +43,24 @@ function orderListText(orders = 2000): string {
   });
 }
 
-function timeMs(run: () => unknown): number {
+/** A get-orders answer of at least `bytes` bytes, as many restaurant as bakery orders. */
+export function orderListText(bytes = LIST_BYTES): string {
+  let orders = Math.ceil(bytes / (JSON.stringify(orderSummary(0, true)).length + 1));
+  while (Buffer.byteLength(answerText(orders)) < bytes) orders++;
+  return answerText(orders);
+}
+
+const collect: () => void = (() => {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (!gc) throw new Error('the decode bench needs a collector it can call: run node with --expose-gc');
+  return gc;
+})();
+
+/** The wall time of one run, started right after a full collection so no earlier garbage lands in it. */
+async function timeMs(run: () => unknown): Promise<number> {
+  collect();
   const start = process.hrtime.bigint();
-  run();
+  await run();
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
@@ -63,18 +70,42 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-/** The strict decoder against JSON.parse on the same text: median ratio of paired runs after warm-up. */
-export function runDecodeBench(runs = 21, warmUp = 20): BenchResult {
+const round = (value: number) => Number(value.toFixed(3));
+
+type Contender = readonly [name: string, run: () => unknown];
+
+/**
+ * `JSON.parse`, the strict decoder and lossless-json on the same 1 MB get-orders answer, each run
+ * after a collection and in an order that rotates every round, so none of them always follows
+ * another's garbage; the off-thread path (the sliced decode from the received bytes) is timed too.
+ */
+export async function runDecodeBench(rounds = 21, warmUp = 3): Promise<BenchResult> {
   const text = orderListText();
-  for (let i = 0; i < warmUp; i++) {
-    JSON.parse(text);
-    decodeJson(text);
+  const bytes = new TextEncoder().encode(text).buffer;
+  const contenders: Contender[] = [
+    ['jsonParse', () => JSON.parse(text)],
+    ['decodeJson', () => decodeJson(text)],
+    ['losslessJson', () => losslessParse(text)],
+    ['offThread', () => decodeJsonOffThread(bytes)],
+  ];
+  const times = new Map<string, number[]>(contenders.map(([name]) => [name, []]));
+  for (let r = 0; r < warmUp + rounds; r++) {
+    for (let k = 0; k < contenders.length; k++) {
+      const [name, run] = contenders[(r + k) % contenders.length]!;
+      const ms = await timeMs(run);
+      if (r >= warmUp) times.get(name)!.push(ms);
+    }
   }
-  const ratios: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const native = timeMs(() => JSON.parse(text));
-    const strict = timeMs(() => decodeJson(text));
-    ratios.push(strict / native);
-  }
-  return { bench: 'decode', ratio: Number(median(ratios).toFixed(3)), bytes: Buffer.byteLength(text) };
+  const ms = (name: string) => median(times.get(name)!);
+  return {
+    bench: 'decode',
+    bytes: Buffer.byteLength(text),
+    rounds,
+    jsonParseMs: round(ms('jsonParse')),
+    decodeJsonMs: round(ms('decodeJson')),
+    losslessJsonMs: round(ms('losslessJson')),
+    offThreadMs: round(ms('offThread')),
+    decodeJsonVsJsonParse: round(ms('decodeJson') / ms('jsonParse')),
+    losslessJsonVsDecodeJson: round(ms('losslessJson') / ms('decodeJson')),
+  };
 }

@@ -1,7 +1,11 @@
 import { AppPreferences } from '../utils/app_preferences';
 import { apiBaseUrl } from './api_base_url';
 import { ApiStatusError, ApiTransportError } from './api_errors';
+import { originOf } from './answer_origin';
 import { decodeBody, DecodedBody } from './decode_body';
+import { fetchAnswer } from './fetch_answer';
+import { IdleDeadline } from './idle_deadline';
+import { readBody } from './read_body';
 
 /** One request of the server API. Body values are texts, sent in the order given. */
 export interface ApiRequest {
@@ -41,21 +45,25 @@ function requestUrl(request: ApiRequest): string {
 }
 
 /**
- * Sends one request and reads its whole body, error statuses included. Redirects and connection
- * handling are the platform fetch's own. Throws `ApiStatusError` outside 200 to 299 and
- * `ApiTransportError` when no full answer arrives.
+ * Sends one request and reads its whole body, error statuses included. Throws `ApiStatusError`
+ * outside 200 to 299 and `ApiTransportError` when no full answer arrives: the connection fails,
+ * nothing arrives for the idle timeout, or the answer is not from the base address's origin.
  */
 export async function sendRequest(request: ApiRequest, bearer: string | undefined): Promise<ApiAnswer> {
   const url = requestUrl(request);
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (bearer !== undefined) headers.Authorization = `Bearer ${bearer}`;
+  const deadline = new IdleDeadline();
   let response: Response;
   let bytes: ArrayBuffer;
   try {
-    response = await fetch(url, { method: request.method, headers, body: encodeBody(request.body) });
-    bytes = await response.arrayBuffer();
+    const init = { method: request.method, headers, body: encodeBody(request.body) };
+    response = await fetchAnswer(url, init, originOf(apiBaseUrl()), deadline);
+    bytes = await readBody(response, deadline);
   } catch (error) {
     throw new ApiTransportError(error);
+  } finally {
+    deadline.clear();
   }
   const body = await decodeBody(response.headers.get('content-type'), response.headers.get('content-length'), bytes);
   if (response.status < 200 || response.status > 299) throw new ApiStatusError(response.status, body);

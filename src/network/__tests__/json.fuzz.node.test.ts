@@ -1,7 +1,7 @@
+import { TextDecoder as PhoneTextDecoder } from 'expo/src/winter/TextDecoder';
 import * as fc from 'fast-check';
 
 import { decodeJson } from '../json/decode_json';
-import { decodeUtf8Fallback } from '../json/utf8';
 import { encodeJson } from '../json/encode_json';
 import {
   createJsonObject,
@@ -292,8 +292,8 @@ describe('every operation against mutated answers from a real server', () => {
   });
 });
 
-describe('the UTF-8 fallback for engines without TextDecoder', () => {
-  it('decodes any bytes exactly as TextDecoder does, malformed ones included', () => {
+describe("the phone's TextDecoder (Expo's, installed before the app runs)", () => {
+  it("decodes any bytes exactly as a browser's TextDecoder does, malformed ones included", () => {
     const utf8ish = fc.array(
       fc.oneof(
         fc.integer({ min: 0, max: 255 }),
@@ -302,6 +302,7 @@ describe('the UTF-8 fallback for engines without TextDecoder', () => {
       { maxLength: 60 },
     );
     const decoder = new TextDecoder('utf-8');
+    const phoneDecoder = new PhoneTextDecoder('utf-8');
     fc.assert(
       fc.property(
         fc.oneof(
@@ -310,7 +311,7 @@ describe('the UTF-8 fallback for engines without TextDecoder', () => {
         ),
         (values) => {
           const buffer = new Uint8Array(values).buffer;
-          expect(decodeUtf8Fallback(buffer)).toBe(decoder.decode(buffer));
+          expect(phoneDecoder.decode(buffer)).toBe(decoder.decode(buffer));
         },
       ),
       { numRuns },

@@ -1,6 +1,6 @@
 import { decodeJson, decodeJsonSliced, MAX_JSON_DEPTH } from '../json/decode_json';
 import { encodeJson } from '../json/encode_json';
-import { createJsonParser } from '../json/json_parser';
+import { createJsonParser, JSON_PARSER_FUNCTIONS } from '../json/json_parser';
 import { isJsonObject, isJsonReal, jsonReal, JsonValue } from '../json/json_value';
 
 describe('decodeJson', () => {
@@ -83,7 +83,8 @@ describe('decodeJson', () => {
 
 describe('createJsonParser', () => {
   it('is self-contained, so that the web build can run its source text in a worker', () => {
-    const isolated = new Function(`return (${createJsonParser.toString()})`)() as typeof createJsonParser;
+    const source = `${JSON_PARSER_FUNCTIONS.map(String).join('\n')}\nreturn ${createJsonParser.name};`;
+    const isolated = new Function(source)() as typeof createJsonParser;
     const parser = isolated('{"a":[1.5,2,"x"]}', Date.now, 8);
     expect(parser.step(Infinity)).toBe(true);
     expect(encodeJson(parser.result() as JsonValue)).toBe('{"a":[1.5,2,"x"]}');

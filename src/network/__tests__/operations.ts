@@ -79,7 +79,7 @@ export const operations: Operation[] = [
   },
 ];
 
-type Outcome = { resolved: true; value: unknown } | { resolved: false; error: unknown };
+export type Outcome = { resolved: true; value: unknown } | { resolved: false; error: unknown };
 
 export async function settle(promise: Promise<unknown>): Promise<Outcome> {
   try {

@@ -1,14 +1,15 @@
 import { decodeJsonSliced, MAX_JSON_DEPTH } from './decode_json';
-import { createJsonParser } from './json_parser';
+import { createJsonParser, JSON_PARSER_FUNCTIONS } from './json_parser';
 import type { JsonValue } from './json_value';
 import { decodeUtf8 } from './utf8';
 
-// The worker runs the parser's own source, so no extra file has to be served with the export.
-const workerSource = `var createJsonParser = ${createJsonParser.toString()};
+// The worker runs the parser's own source, so no extra file has to be served with the export. A
+// minifier may have renamed the functions, so the worker calls the factory by its name as built.
+export const workerSource = `${JSON_PARSER_FUNCTIONS.map(String).join('\n')}
 self.onmessage = function (event) {
   var id = event.data.id;
   try {
-    var parser = createJsonParser(new TextDecoder('utf-8').decode(event.data.bytes), Date.now, ${MAX_JSON_DEPTH});
+    var parser = ${createJsonParser.name}(new TextDecoder('utf-8').decode(event.data.bytes), Date.now, ${MAX_JSON_DEPTH});
     parser.step(Infinity);
     self.postMessage({ id: id, ok: true, value: parser.result() });
   } catch (error) {

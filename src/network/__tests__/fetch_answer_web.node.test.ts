@@ -1,0 +1,111 @@
+import { build } from 'esbuild';
+import { chromium, Browser, Page } from 'playwright-core';
+
+import { TestServer } from './test_server';
+
+// The browser variant only shows what it does in a real browser: bundled and run in Chromium.
+const IDLE_MS = 400;
+const page = new TestServer();
+const elsewhere = new TestServer();
+let pageBase = '';
+let otherBase = '';
+let browser: Browser;
+let tab: Page;
+
+type Probe = { ok: true; status: number; url: string; text: string } | { ok: false; error: string };
+
+// Runs in the page, next to the browser variant, as the web build runs it.
+const probeInPage = `
+import { fetchAnswer } from './fetch_answer.web';
+import { IdleDeadline, setIdleTimeoutForTesting } from './idle_deadline';
+import { readBody } from './read_body';
+
+export async function probe(url: string, method: string, idleMs: number) {
+  setIdleTimeoutForTesting(idleMs);
+  const deadline = new IdleDeadline();
+  const init = { method, headers: { 'content-type': 'application/json' }, body: method === 'POST' ? '{"otp":"1"}' : undefined };
+  try {
+    const response = await fetchAnswer(url, init, location.origin, deadline);
+    const text = new TextDecoder().decode(await readBody(response, deadline));
+    return { ok: true, status: response.status, url: response.url, text };
+  } catch (error) {
+    return { ok: false, error: String(error) };
+  } finally {
+    deadline.clear();
+  }
+}`;
+
+async function clientBundle(): Promise<string> {
+  const result = await build({
+    stdin: { contents: probeInPage, resolveDir: `${__dirname}/..`, loader: 'ts' },
+    bundle: true,
+    format: 'iife',
+    globalName: 'clientForTest',
+    platform: 'browser',
+    define: { __DEV__: 'false' },
+    write: false,
+  });
+  return result.outputFiles[0]!.text;
+}
+
+/** One request through the browser variant, from the page's own origin. */
+function probe(path: string, method = 'POST'): Promise<Probe> {
+  return tab.evaluate(`clientForTest.probe(${JSON.stringify(pageBase + path)}, ${JSON.stringify(method)}, ${IDLE_MS})`);
+}
+
+beforeAll(async () => {
+  pageBase = await page.start();
+  otherBase = await elsewhere.start();
+  const bundle = await clientBundle();
+  page.respond((req, res) => {
+    if (req.url === '/')
+      return res.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>t</title>');
+    const hop = /^\/hop(\d+)$/.exec(req.url ?? '');
+    if (hop && Number(hop[1]) < 25) return res.writeHead(307, { location: `/hop${Number(hop[1]) + 1}` }).end();
+    if (req.url === '/away') return res.writeHead(307, { location: `${otherBase}taken-over` }).end();
+    if (req.url === '/stall') return;
+    res.writeHead(200, { 'content-type': 'application/json' }).end('{"success":true}');
+  });
+  elsewhere.respond((_req, res) =>
+    res
+      .writeHead(200, { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' })
+      .end('{"success":true}'),
+  );
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu'],
+  });
+  tab = await browser.newPage();
+  await tab.goto(pageBase);
+  await tab.addScriptTag({ content: bundle });
+});
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all([page.stop(), elsewhere.stop()]);
+});
+beforeEach(() => {
+  page.received.length = 0;
+  elsewhere.received.length = 0;
+});
+
+it('follows a redirect on the page origin with the POST body', async () => {
+  expect(await probe('hop24')).toEqual({ ok: true, status: 200, url: `${pageBase}hop25`, text: '{"success":true}' });
+  expect(page.received.map((request) => `${request.method} ${request.body.toString('utf8')}`)).toEqual([
+    'POST {"otp":"1"}',
+    'POST {"otp":"1"}',
+  ]);
+});
+
+it('refuses a redirect to another origin before anything is sent there', async () => {
+  expect(await probe('away')).toMatchObject({ ok: false, error: expect.stringMatching(/TypeError/) });
+  expect(elsewhere.received).toEqual([]);
+});
+
+it('stops at the browser limit of 20 redirects', async () => {
+  expect(await probe('hop0', 'GET')).toMatchObject({ ok: false });
+  expect(page.received).toHaveLength(21);
+});
+
+it('ends a stalled answer after the idle timeout', async () => {
+  expect(await probe('stall', 'GET')).toEqual({ ok: false, error: expect.stringMatching(/IdleTimeoutError/) });
+});

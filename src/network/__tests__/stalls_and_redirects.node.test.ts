@@ -1,0 +1,174 @@
+import type { ServerResponse } from 'node:http';
+
+import { MemoryCredentialStore, MemoryKeyValueStore } from '../../platform/fakes/memory_stores';
+import { AppPreferences } from '../../utils/app_preferences';
+import { debugLogger } from '../../utils/debug_logger';
+import { setApiBaseUrlForTesting } from '../api_base_url';
+import { IDLE_TIMEOUT_MS, setIdleTimeoutForTesting } from '../idle_deadline';
+import { decodeJson } from '../json/decode_json';
+import { otpJson, verifyJson } from './fixtures';
+import { ENTERED_OTP, expectStyleFailure, operations, Outcome, settle } from './operations';
+import { TestServer } from './test_server';
+
+jest.mock('../../platform/secure_store', () => ({ credentialStore: {} }));
+jest.mock('../../platform/key_value_store', () => ({ keyValueStore: {} }));
+
+// The real 30 s, shortened so that a stall is seen in well under a second.
+const IDLE_MS = 400;
+const TOKEN = 'tok-Rd77-never-logged';
+const server = new TestServer();
+const elsewhere = new TestServer();
+let base = '';
+let otherBase = '';
+const logLines: string[] = [];
+const unhandled: unknown[] = [];
+const onUnhandled = (reason: unknown) => unhandled.push(reason);
+
+beforeAll(async () => {
+  process.on('unhandledRejection', onUnhandled);
+  base = await server.start();
+  otherBase = await elsewhere.start();
+  setApiBaseUrlForTesting(base);
+  setIdleTimeoutForTesting(IDLE_MS);
+});
+afterAll(async () => {
+  process.off('unhandledRejection', onUnhandled);
+  setIdleTimeoutForTesting(undefined);
+  setApiBaseUrlForTesting(undefined);
+  await Promise.all([server.stop(), elsewhere.stop()]);
+  const secrets = [TOKEN, ENTERED_OTP, otpJson.otp, verifyJson.data.access, 'fcm-1'];
+  for (const line of logLines) for (const secret of secrets) expect(line).not.toContain(secret);
+});
+beforeEach(async () => {
+  AppPreferences.replaceStoresForTesting(new MemoryKeyValueStore(), new MemoryCredentialStore());
+  await AppPreferences.setAccessToken(TOKEN);
+  logLines.length = 0;
+  server.received.length = 0;
+  elsewhere.received.length = 0;
+  jest.spyOn(debugLogger, 'log').mockImplementation((line: string) => void logLines.push(line));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  // An abandoned read or an aborted fetch must not reject where nobody listens.
+  expect(unhandled).toEqual([]);
+});
+
+const STILL_PENDING = 'still pending';
+
+/** The call's outcome, or "still pending" once it has outlived the idle timeout many times over. */
+async function settleWithin(call: Promise<unknown>, ms: number): Promise<Outcome | typeof STILL_PENDING> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<typeof STILL_PENDING>((resolve) => (timer = setTimeout(() => resolve(STILL_PENDING), ms)));
+  try {
+    return await Promise.race([settle(call), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Writes `text` in pieces of `length` characters, one every `everyMs`; then ends, or holds the answer open. */
+function drip(res: ServerResponse, text: string, piece: { length: number; everyMs: number }, finish: boolean): void {
+  res.writeHead(200, { 'content-type': 'application/json', 'content-length': String(text.length + (finish ? 0 : 1)) });
+  let at = 0;
+  const timer = setInterval(() => {
+    if (res.destroyed) return clearInterval(timer);
+    res.write(text.slice(at, (at += piece.length)));
+    if (at < text.length) return;
+    clearInterval(timer);
+    if (finish) res.end();
+  }, piece.everyMs);
+  res.on('close', () => clearInterval(timer));
+}
+
+/** Redirects along /hop1, /hop2 ... for `hops` hops, then answers with `last`. */
+function redirectChain(status: number, hops: number, last: (res: ServerResponse) => void): void {
+  server.respond((req, res) => {
+    const hop = Number(/^\/hop(\d+)$/.exec(req.url ?? '')?.[1] ?? 0);
+    if (hop < hops) res.writeHead(status, { location: `/hop${hop + 1}` }).end('moved');
+    else last(res);
+  });
+}
+
+it('keeps the real idle timeout at 30 s', () => {
+  expect(IDLE_TIMEOUT_MS).toBe(30_000);
+});
+
+describe.each(operations)('$name ($style style)', ({ style, run, okJson, parse }) => {
+  const ok = JSON.stringify(okJson);
+  const model = () => parse(decodeJson(ok));
+
+  it.each([
+    ['an answer whose headers never come', () => server.respond(() => {})],
+    [
+      'a body that stops half way',
+      () =>
+        server.respond((_req, res) => {
+          res.writeHead(200, { 'content-type': 'application/json', 'content-length': String(ok.length) });
+          res.write(ok.slice(0, 10));
+        }),
+    ],
+  ])('ends as no answer after the idle timeout on %s', async (_stall, arrange) => {
+    arrange();
+    const started = Date.now();
+    const outcome = await settleWithin(run(), 10 * IDLE_MS);
+    expect(outcome).not.toBe(STILL_PENDING);
+    if (outcome !== STILL_PENDING) expectStyleFailure(style, outcome);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(IDLE_MS - 20);
+  });
+
+  it('counts each received piece of a slow body as progress, and ends when it stops', async () => {
+    const pieces = 12;
+    server.respond((_req, res) => drip(res, ok.slice(0, pieces), { length: 1, everyMs: IDLE_MS / 4 }, false));
+    const started = Date.now();
+    const outcome = await settleWithin(run(), 10 * IDLE_MS + pieces * IDLE_MS);
+    expect(outcome).not.toBe(STILL_PENDING);
+    if (outcome !== STILL_PENDING) expectStyleFailure(style, outcome);
+    expect(Date.now() - started).toBeGreaterThanOrEqual((pieces * IDLE_MS) / 4 + IDLE_MS - 20);
+  });
+
+  it('gives the model for a slow body that keeps coming for longer than the idle timeout', async () => {
+    server.respond((_req, res) => drip(res, ok, { length: Math.ceil(ok.length / 8), everyMs: IDLE_MS / 4 }, true));
+    expect(await settleWithin(run(), 10 * IDLE_MS)).toEqual({ resolved: true, value: model() });
+  });
+
+  it.each([307, 308])('refuses a %d redirect to another origin without sending anything there', async (status) => {
+    server.respond((_req, res) => res.writeHead(status, { location: `${otherBase}taken-over` }).end());
+    elsewhere.answer(200, ok);
+    expectStyleFailure(style, await settle(run()));
+    expect(elsewhere.received).toEqual([]);
+    // The own-model style writes its usual line for a lost answer besides.
+    const refusals = logLines.filter((line) => line.startsWith('Refused'));
+    expect(refusals).toEqual([`Refused an answer from another origin (${otherBase.slice(0, -1)})`]);
+  });
+
+  it('follows a same-origin redirect, keeping method and body on 307', async () => {
+    redirectChain(307, 1, (res) => res.writeHead(200, { 'content-type': 'application/json' }).end(ok));
+    expect(await settle(run())).toEqual({ resolved: true, value: model() });
+    const [first, second] = server.received;
+    expect(second?.url).toBe('/hop1');
+    expect(second?.method).toBe(first?.method);
+    expect(second?.body.toString('utf8')).toBe(first?.body.toString('utf8'));
+    expect(second?.headers.authorization).toBe(first?.headers.authorization);
+  });
+
+  it.each([
+    [5, true],
+    [6, false],
+    [20, false],
+  ])('after %d same-origin redirects gives the model: %s', async (hops, followed) => {
+    redirectChain(302, hops, (res) => res.writeHead(200, { 'content-type': 'application/json' }).end(ok));
+    const outcome = await settle(run());
+    if (followed) expect(outcome).toEqual({ resolved: true, value: model() });
+    else expectStyleFailure(style, outcome);
+    expect(server.received).toHaveLength(Math.min(hops, 5) + 1);
+  });
+});
+
+it('turns a POST into a GET without a body on 303, as browsers do', async () => {
+  redirectChain(303, 1, (res) => res.writeHead(204).end());
+  await operations.find((operation) => operation.name === 'pickOrder')!.run();
+  expect(server.received.map((request) => `${request.method} ${request.url} ${request.body.length}`)).toEqual([
+    `POST /delivery_api/order-update/ ${server.received[0]!.body.length}`,
+    'GET /hop1 0',
+  ]);
+});

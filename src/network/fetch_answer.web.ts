@@ -1,0 +1,32 @@
+import { checkAnswerOrigin } from './answer_origin';
+import type { FetchInit } from './fetch_answer';
+import type { IdleDeadline } from './idle_deadline';
+
+export type { FetchInit } from './fetch_answer';
+
+/**
+ * A browser hides a redirect's target from `redirect: 'manual'`, so it follows redirects itself
+ * (up to its own limit of 20). Served from the page's own origin, `mode: 'same-origin'` makes it
+ * refuse a redirect elsewhere before sending anything there; for any other base address no
+ * redirect is followed at all. The final address is checked either way.
+ */
+export async function fetchAnswer(
+  url: string,
+  init: FetchInit,
+  baseOrigin: string,
+  deadline: IdleDeadline,
+): Promise<Response> {
+  const pageOrigin = typeof location === 'undefined' ? undefined : location.origin;
+  const samePage = pageOrigin === baseOrigin;
+  const response = await deadline.within(
+    fetch(url, {
+      ...init,
+      mode: samePage ? 'same-origin' : 'cors',
+      redirect: samePage ? 'follow' : 'error',
+      signal: deadline.signal,
+    }),
+  );
+  deadline.touch();
+  checkAnswerOrigin(response.url || url, baseOrigin);
+  return response;
+}

@@ -1,0 +1,50 @@
+/** A request that receives nothing for this long ends as no answer, as a refused connection does. */
+export const IDLE_TIMEOUT_MS = 30_000;
+
+let idleTimeoutMs = IDLE_TIMEOUT_MS;
+
+/** Shortens the idle timeout so tests see a stall quickly; `undefined` restores the real one. */
+export function setIdleTimeoutForTesting(ms: number | undefined): void {
+  idleTimeoutMs = ms ?? IDLE_TIMEOUT_MS;
+}
+
+export class IdleTimeoutError extends Error {
+  override name = 'IdleTimeoutError';
+}
+
+/**
+ * The idle deadline of one request: it aborts the request after a quiet stretch, and every sign of
+ * progress (an answer's headers, a piece of its body) starts the stretch again.
+ */
+export class IdleDeadline {
+  private readonly controller = new AbortController();
+  readonly signal: AbortSignal = this.controller.signal;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private expire: (error: IdleTimeoutError) => void = () => {};
+  // Raced against every step, so a platform fetch that ignores the abort still cannot hold the call.
+  private readonly expired = new Promise<never>((_resolve, reject) => (this.expire = reject));
+
+  constructor() {
+    this.expired.catch(() => {});
+    this.touch();
+  }
+
+  touch(): void {
+    clearTimeout(this.timer);
+    const ms = idleTimeoutMs;
+    this.timer = setTimeout(() => {
+      const error = new IdleTimeoutError(`nothing received for ${ms / 1000} s`);
+      this.expire(error);
+      this.controller.abort(error);
+    }, ms);
+  }
+
+  /** The step's own outcome, unless the deadline passes first. */
+  within<T>(step: Promise<T>): Promise<T> {
+    return Promise.race([step, this.expired]);
+  }
+
+  clear(): void {
+    clearTimeout(this.timer);
+  }
+}
