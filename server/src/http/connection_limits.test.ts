@@ -57,6 +57,7 @@ describe('timeouts', () => {
   it('closes a keep-alive connection left idle', async () => {
     server = await startTestServer({ limits: { keepAliveTimeoutMs: 300 } });
     const socket = await socketTo(await server.listen());
+    socket.resume();
     socket.write('GET /api/ HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
     expect(await closedWithin(socket, 5_000)).toBeDefined();
   });
