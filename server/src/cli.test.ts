@@ -117,7 +117,7 @@ describe('server CLI start-up', () => {
     expect(output).not.toMatch(/incoming request|request completed/);
   }, 60_000);
 
-  it('logs each request when LOG_REQUESTS=1, without its headers', async () => {
+  it('logs each request when LOG_REQUESTS=1', async () => {
     const output = await serveOnce({ LOG_REQUESTS: '1' });
     expect(output).toMatch(/incoming request/);
     expect(output).toContain('/api/unknown/');
