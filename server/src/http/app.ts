@@ -87,7 +87,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   installHostAllowlist(app, options.allowedHosts ?? []);
   installStorageGuard(app, options.db, options.storageCheckMs ?? 1_000);
-  await installSecurityHeaders(app);
+  await installSecurityHeaders(app, { webDir: options.webDir ?? 'dist' });
   await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
   acceptEmptyJsonBodies(app);
   answerErrorsAsJson(app);

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { rawRequest } from '../testing/raw_http';
 import { startTestServer, type TestServer } from '../testing/test_server';
+import { wasmPlayerFile } from './web_security';
 
 let webDir: string;
 let server: TestServer;
@@ -69,10 +70,22 @@ describe('security headers', () => {
     expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
     expect(policy.get('default-src')).toEqual(["'self'"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
-    const scripts = policy.get('script-src') ?? [];
-    expect(scripts).toContain("'self'");
-    expect(scripts).not.toContain("'unsafe-inline'");
-    expect(scripts).not.toContain("'unsafe-eval'");
+    expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('worker-src')).toEqual(["'self'", 'blob:']);
+  });
+
+  it('lets scripts compile WASM and build functions only while the export ships the WASM player', async () => {
+    const withPlayer = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-web-'));
+    fs.writeFileSync(path.join(withPlayer, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(withPlayer, wasmPlayerFile), 'wasm');
+    try {
+      server = await startTestServer({ webDir: withPlayer });
+      const answer = await rawRequest(await server.listen());
+      const scripts = directives(answer.headers['content-security-policy']).get('script-src');
+      expect(scripts).toEqual(["'self'", "'wasm-unsafe-eval'", "'unsafe-eval'"]);
+      expect(scripts).not.toContain("'unsafe-inline'");
+    } finally {
+      fs.rmSync(withPlayer, { recursive: true, force: true });
+    }
   });
 });
