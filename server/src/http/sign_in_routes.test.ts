@@ -131,7 +131,51 @@ describe('verify-OTP', () => {
     expect(response.statusCode).toBe(status);
     if (status !== 200) expect(jsonOf(response).message).toBe('OTP has expired. Please request a new one');
   });
+});
 
+describe('verify-OTP: whose code, which fields, which tokens', () => {
+  it("one rider's code does not sign in the other", async () => {
+    const otp = await issuedOtp('123456');
+    await issuedOtp('654321');
+    const response = await server.verify(phoneOf('654321'), otp);
+    // The other rider's own code might equal this one by chance; only a refusal or its own sign-in is right.
+    if (response.statusCode === 200) {
+      expect(VerifyOtpModel.fromJson(jsonOf(response)).data?.name).toBe('Priya Nair');
+    } else {
+      expect(response.statusCode).toBe(400);
+    }
+  });
+
+  it.each([
+    ['an unknown phone', { phone: '+91 00000 00000', otp: '123456', fcm_token: '' }, 400],
+    ['a missing fcm_token', { phone: '+91 98765 43210', otp: '123456' }, 400],
+    ['a numeric code', { phone: '+91 98765 43210', otp: 123456, fcm_token: '' }, 400],
+  ])('refuses %s', async (_case, body, status) => {
+    await issuedOtp();
+    const response = await server.post('/api/verify-delivery-man-login-otp/', body);
+    expect(response.statusCode).toBe(status);
+    expect(jsonOf(response).success).toBe(false);
+  });
+
+  it('accepts an empty FCM token, as the app sends when the platform has none', async () => {
+    expect((await server.verify(phoneOf('123456'), await issuedOtp(), '')).statusCode).toBe(200);
+  });
+
+  it('hands out tokens that live thirty days', () => {
+    expect(tokenLifetimeMs).toBe(30 * 24 * 60 * 60 * 1000);
+  });
+
+  it('tells every issued secret to the test hook and to nobody else', async () => {
+    const seen: string[] = [];
+    const recording = await startTestServer({ onSecretIssued: (secret) => seen.push(secret) });
+    const token = await recording.signIn('123456');
+    expect(seen).toHaveLength(3);
+    expect(seen).toContain(token);
+    await recording.close();
+  });
+});
+
+describe("a rider's wrong codes and repeated get-OTP requests", () => {
   it('allows five wrong tries; after them even the right code is refused', async () => {
     const otp = await issuedOtp();
     for (let i = 0; i < 5; i += 1)
@@ -195,45 +239,5 @@ describe('verify-OTP', () => {
     const second = await issuedOtp();
     if (first !== second) expect((await server.verify(phoneOf('123456'), first)).statusCode).toBe(400);
     expect((await server.verify(phoneOf('123456'), second)).statusCode).toBe(200);
-  });
-
-  it("one rider's code does not sign in the other", async () => {
-    const otp = await issuedOtp('123456');
-    await issuedOtp('654321');
-    const response = await server.verify(phoneOf('654321'), otp);
-    // The other rider's own code might equal this one by chance; only a refusal or its own sign-in is right.
-    if (response.statusCode === 200) {
-      expect(VerifyOtpModel.fromJson(jsonOf(response)).data?.name).toBe('Priya Nair');
-    } else {
-      expect(response.statusCode).toBe(400);
-    }
-  });
-
-  it.each([
-    ['an unknown phone', { phone: '+91 00000 00000', otp: '123456', fcm_token: '' }, 400],
-    ['a missing fcm_token', { phone: '+91 98765 43210', otp: '123456' }, 400],
-    ['a numeric code', { phone: '+91 98765 43210', otp: 123456, fcm_token: '' }, 400],
-  ])('refuses %s', async (_case, body, status) => {
-    await issuedOtp();
-    const response = await server.post('/api/verify-delivery-man-login-otp/', body);
-    expect(response.statusCode).toBe(status);
-    expect(jsonOf(response).success).toBe(false);
-  });
-
-  it('accepts an empty FCM token, as the app sends when the platform has none', async () => {
-    expect((await server.verify(phoneOf('123456'), await issuedOtp(), '')).statusCode).toBe(200);
-  });
-
-  it('hands out tokens that live thirty days', () => {
-    expect(tokenLifetimeMs).toBe(30 * 24 * 60 * 60 * 1000);
-  });
-
-  it('tells every issued secret to the test hook and to nobody else', async () => {
-    const seen: string[] = [];
-    const recording = await startTestServer({ onSecretIssued: (secret) => seen.push(secret) });
-    const token = await recording.signIn('123456');
-    expect(seen).toHaveLength(3);
-    expect(seen).toContain(token);
-    await recording.close();
   });
 });
