@@ -40,11 +40,13 @@ async function serve(db: Db, dataDir: string): Promise<void> {
     onSecretIssued = (secret) => fs.appendFileSync(file, `${secret}\n`, { mode: 0o600 });
     console.error(`Test mode: issued OTPs and tokens are recorded in ${file}`);
   }
+  const logRequests = process.env.LOG_REQUESTS === '1';
   const app = await buildApp({
     db,
     webDir: process.env.WEB_DIR ?? 'dist',
-    logger: requestLogger,
-    logRequests: process.env.LOG_REQUESTS === '1',
+    // Without LOG_REQUESTS only warnings and errors reach the terminal, the storage guard's among them.
+    logger: { ...requestLogger, level: logRequests ? 'info' : 'warn' },
+    logRequests,
     allowedHosts: allowedHostsFromEnv(process.env),
     onSecretIssued,
   });

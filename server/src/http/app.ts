@@ -38,13 +38,13 @@ export interface AppOptions {
 }
 
 /** No body is ever logged, and the bearer header is blanked should headers be logged. */
-export const requestLogger: FastifyServerOptions['logger'] = {
+export const requestLogger = {
   level: 'info',
   redact: {
     paths: ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]'],
     censor: '[redacted]',
   },
-};
+} satisfies FastifyServerOptions['logger'];
 
 // The app sends "content-type: application/json" on GET requests too, with no body at all.
 function acceptEmptyJsonBodies(app: FastifyInstance): void {
