@@ -1,5 +1,6 @@
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -121,6 +122,20 @@ describe('server CLI start-up', () => {
     const output = await serveOnce({ LOG_REQUESTS: '1' });
     expect(output).toMatch(/incoming request/);
     expect(output).toContain('/api/unknown/');
+  }, 60_000);
+
+  it('says which port is taken when it cannot listen', async () => {
+    const holder = net.createServer();
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    const address = holder.address();
+    const port = typeof address === 'object' && address ? String(address.port) : '';
+    try {
+      const result = cliWith({ PORT: port }, 'serve');
+      expect(result.status).toBe(1);
+      expect(result.output).toContain(`Port ${port} on 127.0.0.1 is already in use`);
+    } finally {
+      holder.close();
+    }
   }, 60_000);
 
   it.each([

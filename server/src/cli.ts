@@ -58,7 +58,14 @@ async function serve(db: Db, dataDir: string): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-  await app.listen({ host, port });
+  await app.listen({ host, port }).catch((error: unknown) => {
+    if (error instanceof Error && 'code' in error && error.code === 'EADDRINUSE') {
+      fail(
+        `Port ${port} on ${host} is already in use: stop what holds it, or set PORT to another port (0 picks a free one).`,
+      );
+    }
+    throw error;
+  });
   const address = app.server.address();
   const bound = typeof address === 'object' && address ? address.port : port;
   console.log(startupText(`http://${host}:${bound}/`));
