@@ -76,6 +76,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
     },
     web: { name: 'Hotel Tavrin Delivery', shortName: 'Tavrin Delivery', bundler: 'metro', output: 'single' },
+    // Expo's CLI guesses a file-router folder, and announces it, unless one is named; the app has no
+    // file router, src/app is its root component's folder.
+    extra: { ...config.extra, router: { root: 'src/app' } },
     plugins: [
       'expo-font',
       ['expo-secure-store', { configureAndroidBackup: true }],

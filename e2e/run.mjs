@@ -73,6 +73,15 @@ async function runJourney(browser, journey, webDir) {
       outsideRequests.push(url);
       return route.abort('blockedbyclient');
     });
+    // The policy's own reports reach the console, so a violation fails the journey like a page error.
+    await context.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (event) =>
+        console.error(
+          `Refused by the content security policy: ${event.violatedDirective} ${event.blockedURI}` +
+            ` at ${event.sourceFile}:${event.lineNumber}:${event.columnNumber}`,
+        ),
+      ),
+    );
     const watch = (page) => {
       page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
       page.on('pageerror', (error) => pageErrors.push(error.stack ?? String(error)));
@@ -117,12 +126,14 @@ async function runJourney(browser, journey, webDir) {
   fs.writeFileSync(path.join(artifactsDir, 'server.log'), redact(secrets, server.log()));
   const problems = [
     ...pageErrors.map((error) => `page error: ${error.split('\n')[0]}`),
+    ...consoleLines.filter((line) => line.includes('Refused to') || line.includes('content security policy')),
     ...outsideRequests.map((url) => `request off 127.0.0.1 (blocked): ${url}`),
     ...leaks.map((leak) => `issued secret in the ${leak.where}: ${leak.line.slice(0, 200)}`),
   ];
   report({
     journey: journey.name,
-    title: 'no page errors, no requests off 127.0.0.1, no issued OTP or token in the console or the server log',
+    title:
+      'no page errors, no content security policy violations, no requests off 127.0.0.1, no issued OTP or token in the console or the server log',
     ok: problems.length === 0,
     detail: problems.slice(0, 10).join('\n     '),
   });

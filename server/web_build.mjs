@@ -29,13 +29,28 @@ export function isWebBuildStale(root, outDir) {
   return webBuildSources.some((source) => newestChange(path.join(root, source)) > built);
 }
 
+/** Lines of the export's output worth showing when it succeeds; the asset list is not. */
+function isWarning(line) {
+  return /\b(warn(ing)?|error|deprecated)\b/i.test(line);
+}
+
+/** Runs `expo export` quietly: its warnings are shown, and everything it printed if it fails. */
 export function exportWeb(root, outDir) {
+  const started = Date.now();
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: 'inherit',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
   });
-  if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  if (result.status !== 0) {
+    process.stderr.write(output);
+    throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
+  }
+  for (const line of output.split('\n').filter(isWarning)) console.warn(line);
+  console.log(`Web build ready in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
 }
 
 /** Exports the web build when it is stale; tells which directory holds it. */

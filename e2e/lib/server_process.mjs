@@ -13,7 +13,16 @@ const cliArgs = ['--import', 'tsx', 'server/src/cli.ts'];
 export function startServer({ root, dataDir, webDir, timeoutMs = 30_000 }) {
   const child = spawn(process.execPath, [...cliArgs, 'serve'], {
     cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, WEB_DIR: webDir, E2E_RECORD_SECRETS: '1' },
+    // Request lines are logged so that the leak check reads them too.
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATA_DIR: dataDir,
+      WEB_DIR: webDir,
+      E2E_RECORD_SECRETS: '1',
+      LOG_REQUESTS: '1',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -1,5 +1,6 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -13,9 +14,13 @@ beforeEach(() => {
 afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
 function cli(...args: string[]) {
+  return cliWith({}, ...args);
+}
+
+function cliWith(env: Record<string, string>, ...args: string[]) {
   const result = spawnSync(process.execPath, ['--import', 'tsx', 'server/src/cli.ts', ...args], {
     cwd: root,
-    env: { ...process.env, DATA_DIR: dataDir },
+    env: { ...process.env, DATA_DIR: dataDir, HOST: '127.0.0.1', PORT: '0', ...env },
     encoding: 'utf8',
     timeout: 30_000,
   });
@@ -63,5 +68,98 @@ describe('server CLI', () => {
       expect(result.output).toMatch(message);
     },
     30_000,
+  );
+});
+
+/** `serve` until its address line appears; one request is sent, then the server is stopped. */
+function serveOnce(env: Record<string, string>): Promise<string> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/cli.ts', 'serve'], {
+    cwd: root,
+    env: { ...process.env, DATA_DIR: dataDir, HOST: '127.0.0.1', PORT: '0', WEB_DIR: dataDir, ...env },
+  });
+  let output = '';
+  let asked = false;
+  return new Promise((resolve, reject) => {
+    const collect = (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      const address = /(http:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
+      if (address && !asked) {
+        asked = true;
+        void fetch(`${address[1]}api/unknown/`)
+          .then(() => new Promise((wait) => setTimeout(wait, 300)))
+          .finally(() => child.kill('SIGTERM'));
+      }
+    };
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    child.on('error', reject);
+    child.on('exit', () => resolve(output));
+  });
+}
+
+/** Read-only even for root, who ignores the mode bits. */
+function makeReadOnly(dir: string): void {
+  if (process.getuid?.() === 0) spawnSync('chattr', ['+i', dir]);
+  else fs.chmodSync(dir, 0o555);
+}
+
+function makeWritable(dir: string): void {
+  if (process.getuid?.() === 0) spawnSync('chattr', ['-i', dir]);
+  else fs.chmodSync(dir, 0o755);
+}
+
+describe('server CLI start-up', () => {
+  it('tells a newcomer the address, the demo IDs and how to add orders and send a push, and logs no requests', async () => {
+    const output = await serveOnce({});
+    expect(output).toMatch(/http:\/\/127\.0\.0\.1:\d+\//);
+    expect(output).toContain('123456 (Arjun Mehta)');
+    expect(output).toContain('npm run server -- push 123456 "Hotel Tavrin" "Your next order is ready"');
+    expect(output).toContain('npm run server -- add-order 123456 bakery');
+    expect(output).not.toMatch(/incoming request|request completed/);
+  }, 60_000);
+
+  it('logs each request when LOG_REQUESTS=1', async () => {
+    const output = await serveOnce({ LOG_REQUESTS: '1' });
+    expect(output).toMatch(/incoming request/);
+    expect(output).toContain('/api/unknown/');
+  }, 60_000);
+
+  it('says which port is taken when it cannot listen', async () => {
+    const holder = net.createServer();
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    const address = holder.address();
+    const port = typeof address === 'object' && address ? String(address.port) : '';
+    try {
+      const result = cliWith({ PORT: port }, 'serve');
+      expect(result.status).toBe(1);
+      expect(result.output).toContain(`Port ${port} on 127.0.0.1 is already in use`);
+    } finally {
+      holder.close();
+    }
+  }, 60_000);
+
+  it.each([
+    ['empty', () => undefined],
+    [
+      'holding a database and its journal files',
+      () => {
+        cli('add-order', '123456');
+        for (const end of ['-wal', '-shm']) fs.writeFileSync(databasePath(dataDir) + end, '');
+      },
+    ],
+  ])(
+    'refuses to start on a read-only DATA_DIR (%s) and names it',
+    (_case, prepare) => {
+      prepare();
+      makeReadOnly(dataDir);
+      try {
+        const result = cliWith({}, 'serve');
+        expect(result.status).toBe(1);
+        expect(result.output).toContain(`DATA_DIR (${dataDir}) is not writable`);
+      } finally {
+        makeWritable(dataDir);
+      }
+    },
+    60_000,
   );
 });

@@ -2,10 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { systemClock } from './clock';
+import { assertWritableDataDir } from './db/data_dir';
 import { databasePath, openDatabase, type Db } from './db/database';
 import { riderIdOf } from './db/riders';
 import { demoRiders, seedDemoData } from './db/seed';
 import { buildApp, requestLogger } from './http/app';
+import { allowedHostsFromEnv } from './http/host_allowlist';
 import { addDemoOrder } from './orders/add_demo_order';
 import { isOrderKind } from './orders/order_kind';
 import { PushQueue } from './push/push_queue';
@@ -16,7 +18,8 @@ const usage = `Usage: npm run server -- [--reset] [serve | add-order <deliveryId
   add-order        add an accepted order for the rider (restaurant unless told)
   push             queue a demo push message for the rider's open app
   --reset          throw the stored data away and seed the demo data again
-Data lives in DATA_DIR (default .data/).`;
+Data lives in DATA_DIR (default .data/). Requests are answered for 127.0.0.1, localhost, HOST and
+PUBLIC_HOST (comma-separated names) only. LOG_REQUESTS=1 logs one line per request.`;
 
 /** Where issued OTPs and tokens are written for the browser harness's leak check; never set outside it. */
 const secretsFileName = 'issued-secrets.txt';
@@ -37,10 +40,14 @@ async function serve(db: Db, dataDir: string): Promise<void> {
     onSecretIssued = (secret) => fs.appendFileSync(file, `${secret}\n`, { mode: 0o600 });
     console.error(`Test mode: issued OTPs and tokens are recorded in ${file}`);
   }
+  const logRequests = process.env.LOG_REQUESTS === '1';
   const app = await buildApp({
     db,
     webDir: process.env.WEB_DIR ?? 'dist',
-    logger: process.env.LOG_REQUESTS === '0' ? false : requestLogger,
+    // Without LOG_REQUESTS only warnings and errors reach the terminal, the storage guard's among them.
+    logger: { ...requestLogger, level: logRequests ? 'info' : 'warn' },
+    logRequests,
+    allowedHosts: allowedHostsFromEnv(process.env),
     onSecretIssued,
   });
   const stop = () => {
@@ -51,14 +58,36 @@ async function serve(db: Db, dataDir: string): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-  await app.listen({ host, port });
+  await app.listen({ host, port }).catch((error: unknown) => {
+    if (error instanceof Error && 'code' in error && error.code === 'EADDRINUSE') {
+      fail(
+        `Port ${port} on ${host} is already in use: stop what holds it, or set PORT to another port (0 picks a free one).`,
+      );
+    }
+    throw error;
+  });
   const address = app.server.address();
   const bound = typeof address === 'object' && address ? address.port : port;
-  console.log(`Hotel Tavrin reference back end (development and demos only): http://${host}:${bound}/`);
-  console.log(`Demo delivery IDs: ${demoRiders.map((rider) => `${rider.deliveryId} (${rider.name})`).join(', ')}`);
+  console.log(startupText(`http://${host}:${bound}/`));
   if (host !== '127.0.0.1' && host !== 'localhost' && host !== '::1') {
     console.warn('Warning: this server returns OTPs in its answers; keep it off shared networks.');
   }
+}
+
+/** What a newcomer needs to try the app: where it is, whom to sign in as, how to make things happen. */
+function startupText(url: string): string {
+  const [rider] = demoRiders;
+  const id = rider?.deliveryId ?? '<deliveryId>';
+  return [
+    `Hotel Tavrin reference back end (development and demos only): ${url}`,
+    `Demo delivery IDs: ${demoRiders.map((r) => `${r.deliveryId} (${r.name})`).join(', ')}`,
+    'The OTP screen shows the code the server issued. From another terminal:',
+    `  npm run server -- add-order ${id} bakery     adds an order to the rider's feed`,
+    `  npm run server -- push ${id} "Hotel Tavrin" "Your next order is ready"     shows a push in the rider's open app`,
+    process.env.LOG_REQUESTS === '1'
+      ? 'Logging every request (LOG_REQUESTS=1). Stop with Ctrl+C.'
+      : 'Errors are logged here; set LOG_REQUESTS=1 to log every request too. Stop with Ctrl+C.',
+  ].join('\n');
 }
 
 async function main(argv: readonly string[]): Promise<void> {
@@ -69,6 +98,11 @@ async function main(argv: readonly string[]): Promise<void> {
     return;
   }
   const dataDir = path.resolve(process.env.DATA_DIR ?? '.data');
+  try {
+    assertWritableDataDir(dataDir);
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+  }
   const db = openDatabase(databasePath(dataDir));
   if (seedDemoData(db, systemClock, { reset })) console.log(reset ? 'Demo data seeded again.' : 'Demo data seeded.');
 

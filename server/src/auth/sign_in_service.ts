@@ -1,12 +1,13 @@
 import type { Clock } from '../clock';
 import type { Db } from '../db/database';
 import { newBearerToken, newOtp, newSalt, sameHex, sha256Hex } from './secrets';
+import { SignInLockout } from './sign_in_lockout';
 
+export { lockoutMs, maxWrongOtpTries, wrongTryWindowMs } from './sign_in_lockout';
 export const otpLifetimeMs = 5 * 60_000;
-const maxWrongOtpTries = 5;
 export const tokenLifetimeMs = 30 * 24 * 60 * 60_000;
 
-interface RiderRow {
+export interface RiderRow {
   id: number;
   delivery_id: string;
   phone: string;
@@ -23,19 +24,27 @@ interface ChallengeRow {
   wrong_tries: number;
 }
 
-type OtpRequest = { kind: 'issued'; phone: string; otp: string } | { kind: 'unknown-rider' };
+export interface IssuedOtp {
+  phone: string;
+  otp: string;
+}
 
-type OtpCheck =
+export type OtpCheck =
   | { kind: 'signed-in'; rider: RiderRow; access: string; refresh: string }
   | { kind: 'wrong-code' }
   | { kind: 'expired' }
   | { kind: 'too-many-tries' }
   | { kind: 'no-challenge' };
 
-type TokenCheck = { kind: 'valid'; riderId: number } | { kind: 'unknown' } | { kind: 'expired' };
+export type TokenCheck = { kind: 'valid'; riderId: number } | { kind: 'unknown' } | { kind: 'expired' };
 
-/** Hands out one-time codes and bearer tokens; only hashes of either are ever stored. */
+/**
+ * Hands out one-time codes and bearer tokens; only hashes of either are ever stored. The code of
+ * each rider's pending challenge is kept in memory only, so that a repeated request can answer it.
+ */
 export class SignInService {
+  private readonly pendingCodes = new Map<number, { challengeId: number; otp: string }>();
+  private readonly lockout;
   private readonly riderByDeliveryId;
   private readonly riderByPhone;
   private readonly closeOpenChallenges;
@@ -52,6 +61,7 @@ export class SignInService {
     private readonly clock: Clock,
     private readonly onSecretIssued: (secret: string) => void = () => {},
   ) {
+    this.lockout = new SignInLockout(db);
     this.riderByDeliveryId = db.prepare<[string], RiderRow>(
       'SELECT id, delivery_id, phone, name, latitude, longitude FROM riders WHERE delivery_id = ?',
     );
@@ -79,40 +89,52 @@ export class SignInService {
     );
   }
 
-  /** A new code replaces any earlier one of the same rider. */
-  requestOtp(deliveryId: string): OtpRequest {
-    const rider = this.riderByDeliveryId.get(deliveryId);
-    if (!rider) return { kind: 'unknown-rider' };
+  findRider(deliveryId: string): RiderRow | undefined {
+    return this.riderByDeliveryId.get(deliveryId);
+  }
+
+  /**
+   * While the rider's code is pending (issued, unused, unexpired) the same code is answered again,
+   * so a double tap or a second device cannot void the code on screen; otherwise a new one.
+   */
+  requestOtp(rider: RiderRow): IssuedOtp {
+    const now = this.clock();
+    const open = this.openChallenge.get(rider.id);
+    const pending = this.pendingCodes.get(rider.id);
+    if (open && pending?.challengeId === open.id && now < open.expires_at)
+      return { phone: rider.phone, otp: pending.otp };
     const otp = newOtp();
     const salt = newSalt();
-    const now = this.clock();
-    this.db.transaction(() => {
+    const challengeId = this.db.transaction(() => {
       this.closeOpenChallenges.run(now, rider.id);
-      this.insertChallenge.run(rider.id, salt, sha256Hex(salt + otp), now, now + otpLifetimeMs);
+      return Number(
+        this.insertChallenge.run(rider.id, salt, sha256Hex(salt + otp), now, now + otpLifetimeMs).lastInsertRowid,
+      );
     })();
+    this.pendingCodes.set(rider.id, { challengeId, otp });
     this.onSecretIssued(otp);
-    return { kind: 'issued', phone: rider.phone, otp };
+    return { phone: rider.phone, otp };
   }
 
   verifyOtp(phone: string, otp: string, fcmToken: string): OtpCheck {
     return this.db.transaction((): OtpCheck => {
       const rider = this.riderByPhone.get(phone);
-      const challenge = rider ? this.openChallenge.get(rider.id) : undefined;
-      if (!rider || !challenge) return { kind: 'no-challenge' };
+      if (!rider) return { kind: 'no-challenge' };
       const now = this.clock();
+      if (this.lockout.isLocked(rider.id, now)) return { kind: 'too-many-tries' };
+      const challenge = this.openChallenge.get(rider.id);
+      if (!challenge) return { kind: 'no-challenge' };
       if (now >= challenge.expires_at) {
-        this.closeChallenge.run(now, challenge.id);
+        this.endChallenge(rider.id, challenge.id, now);
         return { kind: 'expired' };
-      }
-      if (challenge.wrong_tries >= maxWrongOtpTries) {
-        this.closeChallenge.run(now, challenge.id);
-        return { kind: 'too-many-tries' };
       }
       if (!sameHex(sha256Hex(challenge.salt + otp), challenge.code_hash)) {
         this.countWrongTry.run(challenge.id);
+        if (this.lockout.countWrongTry(rider.id, now)) this.endChallenge(rider.id, challenge.id, now);
         return { kind: 'wrong-code' };
       }
-      this.closeChallenge.run(now, challenge.id);
+      this.endChallenge(rider.id, challenge.id, now);
+      this.lockout.clear(rider.id);
       this.storeFcmToken.run(fcmToken, rider.id);
       const access = newBearerToken();
       const refresh = newBearerToken();
@@ -121,6 +143,11 @@ export class SignInService {
       this.onSecretIssued(refresh);
       return { kind: 'signed-in', rider, access, refresh };
     })();
+  }
+
+  private endChallenge(riderId: number, challengeId: number, now: number): void {
+    this.closeChallenge.run(now, challengeId);
+    this.pendingCodes.delete(riderId);
   }
 
   checkAccessToken(token: string): TokenCheck {

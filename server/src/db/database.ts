@@ -12,8 +12,12 @@ const databaseFileName = 'tavrin.sqlite';
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
-  // WAL lets the CLI add orders and push messages while the server reads.
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    // WAL lets the CLI add orders and push messages while the server reads; FULL syncs every
+    // commit, so an update the server has acknowledged survives a power cut.
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = FULL');
+  }
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   db.exec(schemaSql);

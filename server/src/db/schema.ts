@@ -20,6 +20,12 @@ CREATE TABLE IF NOT EXISTS otp_challenges (
   closed_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS otp_challenges_rider ON otp_challenges(rider_id, closed_at);
+CREATE TABLE IF NOT EXISTS sign_in_lockouts (
+  rider_id INTEGER PRIMARY KEY REFERENCES riders(id) ON DELETE CASCADE,
+  wrong_tries INTEGER NOT NULL,
+  window_started_at INTEGER NOT NULL,
+  locked_until INTEGER
+);
 CREATE TABLE IF NOT EXISTS access_tokens (
   id INTEGER PRIMARY KEY,
   rider_id INTEGER NOT NULL REFERENCES riders(id) ON DELETE CASCADE,
@@ -81,6 +87,7 @@ export const tablesInDeleteOrder = [
   'order_items',
   'orders',
   'access_tokens',
+  'sign_in_lockouts',
   'otp_challenges',
   'riders',
 ] as const;

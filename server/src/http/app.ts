@@ -1,15 +1,20 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import compress from '@fastify/compress';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { SignInService } from '../auth/sign_in_service';
 import { systemClock, type Clock } from '../clock';
 import type { Db } from '../db/database';
+import { installStorageGuard } from '../db/storage_guard';
 import { LocalCalendar } from '../orders/local_calendar';
 import { OrderStore } from '../orders/order_store';
 import { PushQueue } from '../push/push_queue';
 import { demoEventRoutes } from './demo_event_routes';
+import { installHostAllowlist } from './host_allowlist';
 import { orderRoutes } from './order_routes';
 import { sendMessage } from './replies';
+import { capConnectionsPerClient, serverTimeoutOptions, withDefaults, type ServerLimits } from './server_limits';
 import { signInRoutes } from './sign_in_routes';
+import { installSecurityHeaders } from './web_security';
 import { installWebRoutes } from './web_routes';
 
 export interface AppOptions {
@@ -19,30 +24,30 @@ export interface AppOptions {
   timeZone?: string;
   webDir?: string;
   logger?: FastifyServerOptions['logger'];
+  /** One log line per request; errors and storage faults are logged either way. */
+  logRequests?: boolean;
+  /** Host names answered besides 127.0.0.1, localhost and [::1]. */
+  allowedHosts?: readonly string[];
+  limits?: Partial<ServerLimits>;
   /** Test runs only: sees every OTP and token handed out, so the browser harness can look for leaks. */
   onSecretIssued?: (secret: string) => void;
   otpRequestsPerMinute?: number;
   pushPollMs?: number;
   heartbeatMs?: number;
+  storageCheckMs?: number;
 }
 
-/** Request lines only: no body is ever logged, and the bearer header is blanked should headers be logged. */
-export const requestLogger: FastifyServerOptions['logger'] = {
+/** No body is ever logged, and the bearer header is blanked should headers be logged. */
+export const requestLogger = {
   level: 'info',
   redact: {
     paths: ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]'],
     censor: '[redacted]',
   },
-};
+} satisfies FastifyServerOptions['logger'];
 
-export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const clock = options.clock ?? systemClock;
-  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
-  const signIn = new SignInService(options.db, clock, options.onSecretIssued);
-  const orders = new OrderStore(options.db);
-  const pushes = new PushQueue(options.db, clock);
-
-  // The app sends "content-type: application/json" on GET requests too, with no body at all.
+// The app sends "content-type: application/json" on GET requests too, with no body at all.
+function acceptEmptyJsonBodies(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
@@ -57,26 +62,54 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       else done(null, value);
     });
   });
+}
 
+function answerErrorsAsJson(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
     return sendMessage(reply, status, status === 500 ? 'Something went wrong on the server' : error.message);
   });
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const clock = options.clock ?? systemClock;
+  const limits = withDefaults(options.limits);
+  const app = Fastify({
+    logger: options.logger ?? false,
+    logController: new LogController({ disableRequestLogging: options.logRequests === false }),
+    forceCloseConnections: true,
+    ...serverTimeoutOptions(limits),
+  });
+  capConnectionsPerClient(app.server, limits.maxConnectionsPerClient);
+  const signIn = new SignInService(options.db, clock, options.onSecretIssued);
+
+  installHostAllowlist(app, options.allowedHosts ?? []);
+  installStorageGuard(app, options.db, options.storageCheckMs ?? 1_000);
+  await installSecurityHeaders(app, { webDir: options.webDir ?? 'dist' });
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
+  acceptEmptyJsonBodies(app);
+  answerErrorsAsJson(app);
 
   app.decorateRequest('riderId', 0);
-  await app.register(signInRoutes, { signIn, clock, otpRequestsPerMinute: options.otpRequestsPerMinute ?? 5 });
+  await app.register(signInRoutes, {
+    signIn,
+    clock,
+    otpRequestsPerMinute: options.otpRequestsPerMinute ?? 5,
+    requestsPerMinutePerClient: limits.signInRequestsPerMinutePerClient,
+    rateLimitedClients: limits.rateLimitedClients,
+  });
   await app.register(orderRoutes, {
     prefix: '/delivery_api',
     signIn,
-    orders,
+    orders: new OrderStore(options.db),
     clock,
     calendar: new LocalCalendar(options.timeZone),
   });
   await app.register(demoEventRoutes, {
     signIn,
-    pushes,
+    pushes: new PushQueue(options.db, clock),
     pollMs: options.pushPollMs ?? 500,
     heartbeatMs: options.heartbeatMs ?? 15_000,
   });

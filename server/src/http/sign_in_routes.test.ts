@@ -1,7 +1,7 @@
 import { GetOtpModel } from '../../../src/network/models/get_otp_model';
 import { VerifyOtpModel } from '../../../src/network/models/verify_otp_model';
 import { isJsonReal } from '../../../src/network/json/json_value';
-import { otpLifetimeMs, tokenLifetimeMs } from '../auth/sign_in_service';
+import { lockoutMs, otpLifetimeMs, tokenLifetimeMs, wrongTryWindowMs } from '../auth/sign_in_service';
 import { jsonOf, phoneOf, startTestServer, type TestServer } from '../testing/test_server';
 
 let server: TestServer;
@@ -63,9 +63,15 @@ describe('get-OTP', () => {
     expect((await server.requestOtp('123456')).statusCode).toBe(200);
   });
 
-  it('counts unknown delivery IDs too, so they cannot be probed without limit', async () => {
-    for (let i = 0; i < 5; i += 1) expect((await server.requestOtp('111111')).statusCode).toBe(404);
-    expect((await server.requestOtp('111111')).statusCode).toBe(429);
+  it('counts unknown delivery IDs against the client like known ones, so they cannot be probed without limit', async () => {
+    const limited = await startTestServer({ limits: { signInRequestsPerMinutePerClient: 5 } });
+    for (let i = 0; i < 5; i += 1) expect((await limited.requestOtp(String(111111 + i))).statusCode).toBe(404);
+    const unknown = await limited.requestOtp('111111');
+    const known = await limited.requestOtp('123456');
+    expect(unknown.statusCode).toBe(429);
+    expect(known.statusCode).toBe(429);
+    expect(unknown.body).toBe(known.body);
+    await limited.close();
   });
 });
 
@@ -125,31 +131,9 @@ describe('verify-OTP', () => {
     expect(response.statusCode).toBe(status);
     if (status !== 200) expect(jsonOf(response).message).toBe('OTP has expired. Please request a new one');
   });
+});
 
-  it('allows five wrong tries; after them even the right code is refused', async () => {
-    const otp = await issuedOtp();
-    for (let i = 0; i < 5; i += 1)
-      expect((await server.verify(phoneOf('123456'), wrongCodeFor(otp))).statusCode).toBe(400);
-    const refused = await server.verify(phoneOf('123456'), otp);
-    expect(refused.statusCode).toBe(429);
-    expect(jsonOf(refused).success).toBe(false);
-    const fresh = await issuedOtp();
-    expect((await server.verify(phoneOf('123456'), fresh)).statusCode).toBe(200);
-  });
-
-  it('a wrong try after four still leaves the right code usable on the fifth', async () => {
-    const otp = await issuedOtp();
-    for (let i = 0; i < 4; i += 1) await server.verify(phoneOf('123456'), wrongCodeFor(otp));
-    expect((await server.verify(phoneOf('123456'), otp)).statusCode).toBe(200);
-  });
-
-  it('a new code replaces the one issued before', async () => {
-    const first = await issuedOtp();
-    const second = await issuedOtp();
-    if (first !== second) expect((await server.verify(phoneOf('123456'), first)).statusCode).toBe(400);
-    expect((await server.verify(phoneOf('123456'), second)).statusCode).toBe(200);
-  });
-
+describe('verify-OTP: whose code, which fields, which tokens', () => {
   it("one rider's code does not sign in the other", async () => {
     const otp = await issuedOtp('123456');
     await issuedOtp('654321');
@@ -188,5 +172,72 @@ describe('verify-OTP', () => {
     expect(seen).toHaveLength(3);
     expect(seen).toContain(token);
     await recording.close();
+  });
+});
+
+describe("a rider's wrong codes and repeated get-OTP requests", () => {
+  it('allows five wrong tries; after them even the right code is refused', async () => {
+    const otp = await issuedOtp();
+    for (let i = 0; i < 5; i += 1)
+      expect((await server.verify(phoneOf('123456'), wrongCodeFor(otp))).statusCode).toBe(400);
+    const refused = await server.verify(phoneOf('123456'), otp);
+    expect(refused.statusCode).toBe(429);
+    expect(jsonOf(refused).success).toBe(false);
+    const fresh = await issuedOtp();
+    expect((await server.verify(phoneOf('123456'), fresh)).statusCode).toBe(429);
+    server.clock.now += lockoutMs;
+    expect((await server.verify(phoneOf('123456'), await issuedOtp())).statusCode).toBe(200);
+  });
+
+  it('counts wrong codes per rider across new codes: five lock sign-in for the cool-down', async () => {
+    const first = await issuedOtp();
+    for (let i = 0; i < 2; i += 1) await server.verify(phoneOf('123456'), wrongCodeFor(first));
+    server.clock.now += otpLifetimeMs;
+    const second = await issuedOtp();
+    for (let i = 0; i < 3; i += 1) await server.verify(phoneOf('123456'), wrongCodeFor(second));
+    const locked = await server.verify(phoneOf('123456'), await issuedOtp());
+    expect(locked.statusCode).toBe(429);
+    expect(jsonOf(locked)).toEqual({
+      success: false,
+      message: 'Too many wrong attempts. Please wait 15 minutes and try again',
+    });
+    expect((await server.verify(phoneOf('654321'), await issuedOtp('654321'))).statusCode).toBe(200);
+    server.clock.now += lockoutMs - 1;
+    expect((await server.verify(phoneOf('123456'), await issuedOtp())).statusCode).toBe(429);
+    server.clock.now += 1;
+    expect((await server.verify(phoneOf('123456'), await issuedOtp())).statusCode).toBe(200);
+  });
+
+  it('forgets wrong codes older than the window', async () => {
+    for (let i = 0; i < 4; i += 1) await server.verify(phoneOf('123456'), wrongCodeFor(await issuedOtp()));
+    server.clock.now += wrongTryWindowMs;
+    const otp = await issuedOtp();
+    for (let i = 0; i < 4; i += 1) await server.verify(phoneOf('123456'), wrongCodeFor(otp));
+    expect((await server.verify(phoneOf('123456'), otp)).statusCode).toBe(200);
+  });
+
+  it('a wrong try after four still leaves the right code usable on the fifth', async () => {
+    const otp = await issuedOtp();
+    for (let i = 0; i < 4; i += 1) await server.verify(phoneOf('123456'), wrongCodeFor(otp));
+    expect((await server.verify(phoneOf('123456'), otp)).statusCode).toBe(200);
+  });
+
+  it('answers a repeated get-OTP with the pending code, which stays usable', async () => {
+    const first = await issuedOtp();
+    await server.verify(phoneOf('123456'), wrongCodeFor(first));
+    server.clock.now += otpLifetimeMs - 1;
+    expect(await issuedOtp()).toBe(first);
+    expect((await server.verify(phoneOf('123456'), first)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['used', async (otp: string) => void (await server.verify(phoneOf('123456'), otp))],
+    ['expired', async () => void (server.clock.now += otpLifetimeMs)],
+  ])('issues a new code once the pending one is %s', async (_case, endPending) => {
+    const first = await issuedOtp();
+    await endPending(first);
+    const second = await issuedOtp();
+    if (first !== second) expect((await server.verify(phoneOf('123456'), first)).statusCode).toBe(400);
+    expect((await server.verify(phoneOf('123456'), second)).statusCode).toBe(200);
   });
 });

@@ -1,7 +1,8 @@
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 
-import { RateLimiter } from '../auth/rate_limiter';
-import type { SignInService } from '../auth/sign_in_service';
+import { RiderRequestLimiter } from '../auth/rider_request_limiter';
+import { lockoutMs, type SignInService } from '../auth/sign_in_service';
 import type { Clock } from '../clock';
 import { writeOtpIssued, writeSignedIn } from '../json/answers';
 import { sendJson, sendMessage, textFields } from './replies';
@@ -10,22 +11,37 @@ interface SignInRouteOptions {
   signIn: SignInService;
   clock: Clock;
   otpRequestsPerMinute: number;
+  requestsPerMinutePerClient: number;
+  rateLimitedClients: number;
+}
+
+/** One budget per client address for both endpoints, counted before the body is read. */
+async function limitPerClient(app: FastifyInstance, options: SignInRouteOptions): Promise<void> {
+  await app.register(rateLimit, {
+    global: true,
+    max: options.requestsPerMinutePerClient,
+    timeWindow: 60_000,
+    cache: options.rateLimitedClients,
+    keyGenerator: (request) => request.ip,
+    errorResponseBuilder: () =>
+      Object.assign(new Error('Too many requests. Please wait a minute and try again'), { statusCode: 429 }),
+  });
 }
 
 export async function signInRoutes(app: FastifyInstance, options: SignInRouteOptions): Promise<void> {
   const { signIn } = options;
-  const otpRequests = new RateLimiter(options.clock, options.otpRequestsPerMinute, 60_000);
+  const otpRequests = new RiderRequestLimiter(options.clock, options.otpRequestsPerMinute, 60_000);
+  await limitPerClient(app, options);
 
   app.post('/api/get-login-otp-delivery-id/', async (request, reply) => {
     const fields = textFields(request.body, ['delivery_id']);
-    // Long keys are refused before they reach the rate limiter's memory.
     if (!fields || fields.delivery_id.length > 32) return sendMessage(reply, 400, 'Please send the delivery ID');
-    if (!otpRequests.allow(fields.delivery_id)) {
+    const rider = signIn.findRider(fields.delivery_id);
+    if (!rider) return sendMessage(reply, 404, 'No delivery partner found with this delivery ID');
+    if (!otpRequests.allow(rider.id)) {
       return sendMessage(reply, 429, 'Too many OTP requests. Please wait a minute and try again');
     }
-    const result = signIn.requestOtp(fields.delivery_id);
-    if (result.kind === 'unknown-rider')
-      return sendMessage(reply, 404, 'No delivery partner found with this delivery ID');
+    const result = signIn.requestOtp(rider);
     return sendJson(
       reply,
       200,
@@ -58,7 +74,11 @@ export async function signInRoutes(app: FastifyInstance, options: SignInRouteOpt
       case 'expired':
         return sendMessage(reply, 400, 'OTP has expired. Please request a new one');
       case 'too-many-tries':
-        return sendMessage(reply, 429, 'Too many wrong attempts. Please request a new OTP');
+        return sendMessage(
+          reply,
+          429,
+          `Too many wrong attempts. Please wait ${lockoutMs / 60_000} minutes and try again`,
+        );
       case 'wrong-code':
       case 'no-challenge':
         return sendMessage(reply, 400, 'Invalid OTP');

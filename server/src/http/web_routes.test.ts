@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { startTestServer, type TestServer } from '../testing/test_server';
 
@@ -52,5 +53,68 @@ describe('web export on the same origin', () => {
     const response = await server.app.inject({ method: 'GET', url: '/' });
     expect(response.statusCode).toBe(404);
     expect(response.body).toContain('npm run export:web');
+  });
+});
+
+describe('web export served for caching and compression', () => {
+  const hash = '0123456789abcdef0123456789abcdef';
+  const script = `_expo/static/js/web/index-${hash}.js`;
+  const files: Record<string, string> = {
+    [script]: `var app = "${'hotel tavrin '.repeat(2_000)}";`,
+    [`assets/assets/icons/logo.${hash}.png`]: 'png',
+    [`assets/assets/icons/logo.${hash}@2x.png`]: 'png',
+    'dotlottie-player.wasm': 'wasm',
+  };
+  let built: string;
+  beforeAll(() => {
+    built = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-web-'));
+    fs.writeFileSync(path.join(built, 'index.html'), '<!doctype html><title>app</title>');
+    for (const [name, content] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(built, name)), { recursive: true });
+      fs.writeFileSync(path.join(built, name), content);
+    }
+  });
+  afterAll(() => fs.rmSync(built, { recursive: true, force: true }));
+
+  it.each([
+    [`/${script}`, 'public, max-age=31536000, immutable'],
+    [`/assets/assets/icons/logo.${hash}.png`, 'public, max-age=31536000, immutable'],
+    [`/assets/assets/icons/logo.${hash}@2x.png`, 'public, max-age=31536000, immutable'],
+    ['/dotlottie-player.wasm', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/dashboardScreen', 'no-cache'],
+  ])('GET %s is cached as "%s"', async (url, cacheControl) => {
+    server = await startTestServer({ webDir: built });
+    const response = await server.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+  ])('compresses a script for "accept-encoding: %s" with %s', async (accepted, encoding) => {
+    server = await startTestServer({ webDir: built });
+    const base = await server.listen();
+    const response = await fetch(`${base}${script}`, { headers: { 'accept-encoding': accepted } });
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('vary')).toMatch(/accept-encoding/i);
+    expect(await response.text()).toBe(files[script]);
+  });
+
+  it('compresses the JSON answers too, and sends them whole to a client that asks for no encoding', async () => {
+    server = await startTestServer({ webDir: built });
+    const token = await server.signIn('123456');
+    const plain = await server.get('/delivery_api/get-orders', token);
+    const zipped = await server.app.inject({
+      method: 'GET',
+      url: '/delivery_api/get-orders',
+      headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' },
+    });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(zipped.rawPayload).toString('utf8')).toBe(plain.body);
   });
 });

@@ -7,6 +7,14 @@ import { sendMessage } from './replies';
 
 const apiPrefixes = ['/api/', '/delivery_api/', '/demo/'];
 
+/** The export names built files by their content: "index-<md5>.js", "logo.<md5>@2x.png". */
+const contentHashedName = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/** Hashed files never change under their name; anything else (index.html first) is revalidated. */
+export function cacheControlFor(filePath: string): string {
+  return contentHashedName.test(path.basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 function isApiPath(url: string): boolean {
   return apiPrefixes.some((prefix) => url.startsWith(prefix) || url === prefix.slice(0, -1));
 }
@@ -18,7 +26,13 @@ function isApiPath(url: string): boolean {
 export async function installWebRoutes(app: FastifyInstance, options: { webDir: string }): Promise<void> {
   const hasWeb = fs.existsSync(path.join(options.webDir, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: path.resolve(options.webDir), wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: path.resolve(options.webDir),
+      wildcard: true,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (response, filePath) => response.setHeader('cache-control', cacheControlFor(filePath)),
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     if (isApiPath(request.url) || (request.method !== 'GET' && request.method !== 'HEAD')) {
@@ -30,6 +44,6 @@ export async function installWebRoutes(app: FastifyInstance, options: { webDir: 
         .type('text/plain; charset=utf-8')
         .send('The web build is missing: run "npm run export:web".\n');
     }
-    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    return reply.sendFile('index.html');
   });
 }

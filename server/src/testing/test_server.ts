@@ -19,6 +19,8 @@ export interface TestServer {
   signIn(deliveryId: string): Promise<string>;
   get(url: string, token?: string): Promise<LightMyRequestResponse>;
   post(url: string, body: unknown, token?: string): Promise<LightMyRequestResponse>;
+  /** Listens on a free loopback port for tests that need real sockets; gives the base address. */
+  listen(): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -32,8 +34,10 @@ export function phoneOf(deliveryId: string): string {
 const testTimeZone = 'Asia/Kolkata';
 
 /** A server on a private in-memory store with the demo data, its clock held by the test. */
-export async function startTestServer(options: Partial<AppOptions> & { seed?: boolean } = {}): Promise<TestServer> {
-  const db = openDatabase(':memory:');
+export async function startTestServer(
+  options: Partial<AppOptions> & { seed?: boolean; databaseFile?: string } = {},
+): Promise<TestServer> {
+  const db = openDatabase(options.databaseFile ?? ':memory:');
   const clock = { now: middayMidMonth };
   const now = () => clock.now;
   if (options.seed !== false) seedDemoData(db, now, { calendar: new LocalCalendar(testTimeZone) });
@@ -59,6 +63,12 @@ export async function startTestServer(options: Partial<AppOptions> & { seed?: bo
     get: (url, token) => app.inject({ method: 'GET', url, headers: headers(token) }),
     post: (url, body, token) =>
       app.inject({ method: 'POST', url, headers: headers(token), payload: JSON.stringify(body) }),
+    async listen() {
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const address = app.server.address();
+      if (typeof address !== 'object' || address === null) throw new Error('not listening');
+      return `http://127.0.0.1:${address.port}/`;
+    },
     async close() {
       await app.close();
       db.close();

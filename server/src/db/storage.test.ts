@@ -1,0 +1,71 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { jsonOf, startTestServer, type TestServer } from '../testing/test_server';
+import { databasePath, openDatabase } from './database';
+
+let dataDir: string;
+let server: TestServer | undefined;
+beforeEach(() => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-storage-'));
+});
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+function logCapture(): { lines: string[]; logger: { level: string; stream: { write(line: string): void } } } {
+  const lines: string[] = [];
+  return { lines, logger: { level: 'info', stream: { write: (line: string) => void lines.push(line) } } };
+}
+
+describe('database file', () => {
+  it('runs in WAL mode with full syncs, so an acknowledged write survives a power cut', () => {
+    const db = openDatabase(databasePath(dataDir));
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(db.pragma('synchronous', { simple: true })).toBe(2);
+    db.close();
+  });
+
+  const removals: [string, (file: string) => void][] = [
+    ['deleted', (file) => ['', '-wal', '-shm'].forEach((end) => fs.rmSync(file + end, { force: true }))],
+    [
+      'replaced by another file',
+      (file) => {
+        fs.copyFileSync(file, `${file}.copy`);
+        fs.renameSync(`${file}.copy`, file);
+      },
+    ],
+  ];
+  it.each(removals)(
+    '%s under the running server: writes are refused with 503 and the log says why',
+    async (_case, remove) => {
+      const file = databasePath(dataDir);
+      const log = logCapture();
+      server = await startTestServer({ databaseFile: file, logger: log.logger });
+      const token = await server.signIn('123456');
+      remove(file);
+
+      const update = await server.post(
+        '/delivery_api/order-update/',
+        { order_id: '1', status: 'shipped', screen: 'restaurant' },
+        token,
+      );
+      expect(update.statusCode).toBe(503);
+      expect(jsonOf(update)).toEqual({
+        success: false,
+        message: 'The server cannot store changes right now. Please try again later',
+      });
+      expect((await server.requestOtp('654321')).statusCode).toBe(503);
+      expect(log.lines.join('\n')).toContain(`database file ${file} was removed or replaced`);
+    },
+  );
+
+  it('keeps serving writes while the file stays in place', async () => {
+    server = await startTestServer({ databaseFile: databasePath(dataDir) });
+    expect((await server.requestOtp('123456')).statusCode).toBe(200);
+    expect((await server.requestOtp('654321')).statusCode).toBe(200);
+  });
+});
