@@ -20,6 +20,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: [
         '<rootDir>/src/**/*.android.test.ts?(x)',
+        '<rootDir>/src/app/__tests__/startup.test.tsx',
         '<rootDir>/src/utils/__tests__/launchers.test.ts',
         '<rootDir>/src/utils/__tests__/firebase_helper.test.ts',
         '<rootDir>/src/platform/__tests__/location_permission.test.ts',
