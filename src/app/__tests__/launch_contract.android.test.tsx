@@ -20,6 +20,8 @@ jest.mock('react-native/Libraries/ReactNative/renderApplication', () => ({ __esM
 
 /** Native mockCalls in the order the app made them; each answers only when the test lets it, as a phone does later. */
 const mockCalls: string[] = [];
+/** The rider allows notifications at the first (Android 13) dialog. */
+const mockPermission = { granted: false };
 const mockWaiting: (() => void)[] = [];
 function mockAnswerLater<T>(name: string, value: T): Promise<T> {
   mockCalls.push(name);
@@ -43,9 +45,12 @@ jest.mock('expo-notifications', () => {
     ...actual,
     AndroidNotificationPriority: { HIGH: 'high' },
     IosAuthorizationStatus: { PROVISIONAL: 3 },
-    getPermissionsAsync: () => mockAnswerLater('notifications.getPermissions', { granted: false, canAskAgain: true }),
-    requestPermissionsAsync: () =>
-      mockAnswerLater('notifications.requestPermissions', { granted: true, canAskAgain: true }),
+    getPermissionsAsync: () =>
+      mockAnswerLater('notifications.getPermissions', { granted: mockPermission.granted, canAskAgain: true }),
+    requestPermissionsAsync: () => {
+      mockPermission.granted = true;
+      return mockAnswerLater('notifications.requestPermissions', { granted: true, canAskAgain: true });
+    },
     setNotificationChannelAsync: (id: string) => mockAnswerLater(`notifications.setChannel ${id}`, null),
     getNotificationChannelAsync: async () => null,
     setNotificationHandler: () => void mockCalls.push('notifications.setHandler'),
@@ -137,9 +142,8 @@ it('registers its own root while the entry is evaluated, and draws the splash on
     'splash.preventAutoHide',
     'registry.register main withDevTools(AppRoot)',
     'firebase.getApp',
-    'messaging.requestPermission',
-    'notifications.getPermissions',
     'notifications.requestPermissions',
+    'notifications.getPermissions',
     'notifications.setChannel default_notification_channel_id',
     'messaging.onMessage',
     'notifications.setHandler',
