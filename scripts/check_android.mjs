@@ -212,6 +212,7 @@ function checkHermesBundle(project) {
       CI: '1',
       NODE_ENV: 'production',
       EXPO_PUBLIC_API_BASE_URL: releaseApiBaseUrl,
+      FORCE_COLOR: '0',
     });
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     const tail = `${out.stdout ?? ''}${out.stderr ?? ''}`.trim().split('\n').slice(-8).join(' | ');
