@@ -1,5 +1,6 @@
 // Generates the Android project from app.config.ts in a scratch copy of the repository and checks
-// that a release APK built from it is safe. Needs no Android SDK.
+// that a release APK built from it is safe, and that the release JavaScript compiles to a Hermes
+// bytecode bundle (whose size it prints). Needs no Android SDK.
 //   npm run check:android                       prebuild a scratch copy and check it
 //   npm run check:android -- --project <dir>    check another copy of the project instead
 //   npm run check:android -- --keep             leave the scratch copy for inspection
@@ -22,6 +23,12 @@ const notificationIconAsset = 'assets/icons/notification_icon.png';
 const { parseManifest, parseStrings } = await tsImport('./android_package/manifest_model.ts', import.meta.url);
 const { checkAndroidPackage } = await tsImport('./android_package/package_assertions.ts', import.meta.url);
 const { androidExpectations } = await tsImport('./android_package/expectations.ts', import.meta.url);
+const { findAndroidBundles, HERMES_BUNDLE_TARGET_BYTES } = await tsImport(
+  './android_package/hermes_bundle.ts',
+  import.meta.url,
+);
+// Any https address will do: the check is about the bundle, and a release build refuses plain http.
+const releaseApiBaseUrl = 'https://api.example.com/';
 
 function option(name) {
   const i = process.argv.indexOf(name);
@@ -193,6 +200,39 @@ function checkGeneratedProject(project, mergedManifest) {
   }
 }
 
+const megabytes = (bytes) => `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
+
+// The release bundle as the phone gets it: production mode, compiled to Hermes bytecode.
+function checkHermesBundle(project) {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'check-android-export-'));
+  try {
+    const started = Date.now();
+    const out = run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], project, {
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      NODE_ENV: 'production',
+      EXPO_PUBLIC_API_BASE_URL: releaseApiBaseUrl,
+      FORCE_COLOR: '0',
+    });
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    const tail = `${out.stdout ?? ''}${out.stderr ?? ''}`.trim().split('\n').slice(-8).join(' | ');
+    const bundles = findAndroidBundles(outDir);
+    const bytecode = bundles.filter((b) => b.isBytecode);
+    report({
+      ok: out.status === 0 && bytecode.length > 0,
+      title: `expo export --platform android (NODE_ENV=production) wrote a Hermes bytecode bundle in ${seconds} s`,
+      detail: out.status === 0 ? `bundles: ${bundles.map((b) => path.basename(b.file)).join(', ') || 'none'}` : tail,
+    });
+    for (const bundle of bytecode) {
+      console.log(
+        `# Hermes bundle ${path.basename(bundle.file)}: ${bundle.bytes} bytes (${megabytes(bundle.bytes)}; target under ${megabytes(HERMES_BUNDLE_TARGET_BYTES)})`,
+      );
+    }
+  } finally {
+    fs.rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
 // Advisories are reported, not failed on: most sit in packages pinned by the Expo SDK.
 function audit() {
   const out = run('npm', ['audit', '--omit=dev', '--audit-level=high', '--json'], repoRoot);
@@ -235,6 +275,7 @@ try {
 } finally {
   if (!process.argv.includes('--keep')) fs.rmSync(project, { recursive: true, force: true });
 }
+checkHermesBundle(source);
 audit();
 const passed = results.filter(Boolean).length;
 console.log(`# ${((Date.now() - started) / 1000).toFixed(1)} s`);

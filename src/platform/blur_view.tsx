@@ -1,1 +1,1 @@
-export { BlurView } from 'expo-blur';
+export { BlurTargetView, BlurView } from 'expo-blur';

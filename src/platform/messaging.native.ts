@@ -7,8 +7,10 @@ import {
   requestPermission,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
 
 import type { MessagingClient, MessagingPermission, ReceivedMessage } from './messaging_client';
+import { notificationPermission } from './notification_permission';
 
 function toReceivedMessage(message: RemoteMessage): ReceivedMessage {
   const { notification, data } = message;
@@ -31,6 +33,11 @@ export const messagingClient: MessagingClient = {
     getApp();
   },
   async requestPermission() {
+    // React Native Firebase answers "authorized" on Android without asking anything; there the
+    // request stands for the platform's notification permission (Android 13's runtime dialog).
+    if (Platform.OS === 'android') {
+      return (await notificationPermission.request()) === 'granted' ? 'authorized' : 'denied';
+    }
     const status = await requestPermission(getMessaging(), {
       alert: true,
       badge: true,

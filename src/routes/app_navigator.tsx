@@ -1,6 +1,7 @@
 import { CardStyleInterpolators, createStackNavigator, StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 
+import { WaitForFonts } from '../app/fonts_gate';
 import { AppPages, RouteEntry } from './app_pages';
 import { RouteParamList, Routes } from './route_names';
 import { RoutePage } from './route_page';
@@ -27,7 +28,10 @@ export function AppNavigator() {
     <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false, headerMode: 'float' }}>
       {AppPages.routes.map((route) => (
         <Stack.Screen key={route.name} name={route.name} options={screenOptions(route)}>
-          {({ route: { params } }) => <RoutePage view={route.page} binding={route.binding} args={params?.args} />}
+          {({ route: { params } }) => {
+            const page = <RoutePage view={route.page} binding={route.binding} args={params?.args} />;
+            return route.textless ? page : <WaitForFonts>{page}</WaitForFonts>;
+          }}
         </Stack.Screen>
       ))}
     </Stack.Navigator>

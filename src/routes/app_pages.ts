@@ -23,13 +23,21 @@ export interface RouteEntry {
   readonly binding: Binding;
   readonly transition: Transition;
   readonly durationMs?: number;
+  /** A page without text is drawn before the fonts are in. */
+  readonly textless?: boolean;
 }
 
 const slide = { transition: 'rightToLeft', durationMs: 400 } as const;
 
 export class AppPages {
   static readonly routes: readonly RouteEntry[] = Object.freeze([
-    { name: Routes.splash, page: SplashScreenView, binding: new SplashScreenBinding(), transition: 'default' },
+    {
+      name: Routes.splash,
+      page: SplashScreenView,
+      binding: new SplashScreenBinding(),
+      transition: 'default',
+      textless: true,
+    },
     { name: Routes.deliveryIdScreen, page: DeliveryIdView, binding: new DeliveryIdBinding(), ...slide },
     { name: Routes.otpVerificationScreen, page: OtpVerificationView, binding: new OtpVerificationBinding(), ...slide },
     { name: Routes.homeScreen, page: HomeView, binding: new HomeBinding(), ...slide },

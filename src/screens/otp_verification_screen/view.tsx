@@ -18,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Form, FormKey, useFormField } from '../../core/form';
 import { useObservable, useRouteController } from '../../core/use_controller';
+import { BlurTargetView } from '../../platform/blur_view';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { CustomButton } from '../../widgets/common_widgets/custom_button';
 import { CustomLoader } from '../../widgets/common_widgets/custom_loader';
@@ -140,36 +141,40 @@ function SnackBar({ controller }: { controller: OtpVerificationController }) {
 export function OtpVerificationView() {
   const controller = useRouteController(OtpVerificationController);
   const [formKey] = useState(() => new FormKey());
+  // The loader blurs the form behind it; Android needs the blurred content in a target of its own.
+  const blurTarget = useRef<View>(null);
 
   return (
     <View style={styles.root} testID="otpVerificationScreen">
-      <SafeAreaView style={styles.safeArea}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Pressable
-            onPress={() => controller.onBackTapped()}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={12}
-            style={styles.back}
-            testID="backButton"
-          >
-            <Image source={require('../../../assets/icons/chevron_left_icon.png')} style={styles.backIcon} />
-          </Pressable>
-          <SignInHeader heading="OTP Verification" style={styles.header} />
-          <Text style={styles.sentTo}>
-            OTP has been sent to <Text style={styles.phone}>{controller.phoneNumber.value}</Text>
-          </Text>
-          <Form formKey={formKey}>
-            <PinField controller={controller} />
-          </Form>
-          <View style={styles.buttonGap} />
-          <ContinueButton controller={controller} formKey={formKey} />
-          <Text style={styles.receivedOtp} allowFontScaling={false} testID="receivedOtp">
-            Your OTP is {controller.receivedOtp.value}
-          </Text>
-        </ScrollView>
-      </SafeAreaView>
-      {controller.isLoading.value && <CustomLoader />}
+      <BlurTargetView ref={blurTarget} style={styles.safeArea}>
+        <SafeAreaView style={styles.safeArea}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <Pressable
+              onPress={() => controller.onBackTapped()}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              hitSlop={12}
+              style={styles.back}
+              testID="backButton"
+            >
+              <Image source={require('../../../assets/icons/chevron_left_icon.png')} style={styles.backIcon} />
+            </Pressable>
+            <SignInHeader heading="OTP Verification" style={styles.header} />
+            <Text style={styles.sentTo}>
+              OTP has been sent to <Text style={styles.phone}>{controller.phoneNumber.value}</Text>
+            </Text>
+            <Form formKey={formKey}>
+              <PinField controller={controller} />
+            </Form>
+            <View style={styles.buttonGap} />
+            <ContinueButton controller={controller} formKey={formKey} />
+            <Text style={styles.receivedOtp} allowFontScaling={false} testID="receivedOtp">
+              Your OTP is {controller.receivedOtp.value}
+            </Text>
+          </ScrollView>
+        </SafeAreaView>
+      </BlurTargetView>
+      {controller.isLoading.value && <CustomLoader blurTarget={blurTarget} />}
       <SnackBar controller={controller} />
     </View>
   );

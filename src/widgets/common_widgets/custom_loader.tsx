@@ -1,16 +1,28 @@
-import React, { useEffect, useState } from 'react';
+import React, { RefObject, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { BlurView } from '../../platform/blur_view';
 import { AppColors } from '../../utils/constants/app_colors';
 
-/** expo-blur's intensity runs 0-100; about 30 gives the softness of a 6 px Gaussian sigma. */
-const BLUR_INTENSITY = 30;
+const BLUR_SIGMA = 6;
+/** The web draws `blur(intensity × 0.2 px)`, and a CSS blur length is the Gaussian's sigma. */
+const BLUR_INTENSITY = BLUR_SIGMA / 0.2;
+/**
+ * Android blurs with a radius of intensity / reduction factor, which RenderEffect turns into
+ * sigma = 0.57735 × radius + 0.5; this factor gives the same sigma 6 as the web.
+ */
+const ANDROID_BLUR_REDUCTION = BLUR_INTENSITY / ((BLUR_SIGMA - 0.5) / 0.57735);
 const SPINNER_SIZE = 36;
 const STROKE_WIDTH = 4;
 
-/** A blur of what lies behind it with a spinner in the middle; only the spinner catches taps. */
-export function CustomLoader() {
+/**
+ * A blur of what lies behind it with a spinner in the middle; only the spinner catches taps.
+ * Android can only blur a `BlurTargetView` that does not contain the loader: a screen whose
+ * content shows behind the loader wraps it in one and passes it as `blurTarget`. The real blur
+ * redraws the blurred snapshot on every frame the content changes (GPU work on Android 12+, much
+ * slower below), so it is used only while a request runs; without a target Android draws the tint.
+ */
+export function CustomLoader({ blurTarget }: { blurTarget?: RefObject<View | null> }) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -23,7 +35,16 @@ export function CustomLoader() {
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="custom-loader">
-      <BlurView intensity={BLUR_INTENSITY} tint="light" style={StyleSheet.absoluteFill} pointerEvents="none" />
+      <BlurView
+        intensity={BLUR_INTENSITY}
+        tint="light"
+        blurMethod={blurTarget ? 'dimezisBlurView' : 'none'}
+        blurTarget={blurTarget}
+        blurReductionFactor={ANDROID_BLUR_REDUCTION}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+        testID="custom-loader-blur"
+      />
       <View style={styles.center} pointerEvents="box-none">
         <Animated.View
           style={[styles.spinner, { transform: [{ rotate }] }]}
