@@ -8,7 +8,7 @@ import { VerifyOtpModel } from '../../network/models/verify_otp_model';
 import { VerifyOtpService } from '../../network/services/verify_otp_service';
 import { messagingClient } from '../../platform/messaging';
 import type { MessagingClient } from '../../platform/messaging_client';
-import { Routes } from '../../routes/route_names';
+import { OtpVerificationArguments, Routes } from '../../routes/route_names';
 import { AppNavigation } from '../../routes/navigation';
 import { AppPreferences } from '../../utils/app_preferences';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
@@ -71,17 +71,17 @@ export class OtpVerificationController extends Controller {
   private readonly verifyOtpService: Pick<VerifyOtpService, 'verifyOtp'>;
   private readonly messaging: Pick<MessagingClient, 'getToken'>;
 
-  constructor({
-    verifyOtpService = new VerifyOtpService(),
-    messaging = messagingClient,
-  }: OtpVerificationDependencies = {}) {
+  constructor(
+    private readonly routeArguments: OtpVerificationArguments | undefined,
+    { verifyOtpService = new VerifyOtpService(), messaging = messagingClient }: OtpVerificationDependencies = {},
+  ) {
     super();
     this.verifyOtpService = verifyOtpService;
     this.messaging = messaging;
   }
 
   override onInit(): void {
-    const args = AppNavigation.arguments;
+    const args = this.routeArguments;
     if (!args || args.length === 0) return;
     this.phoneNumber.value = typeof args[0] === 'string' ? args[0] : '';
     this.receivedOtp.value = typeof args[1] === 'string' ? args[1] : '';

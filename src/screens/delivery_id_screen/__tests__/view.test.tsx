@@ -3,6 +3,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ControllerRegistry } from '../../../core/controller_registry';
+import { RouteControllerContext } from '../../../core/use_controller';
 import { GetOtpModel } from '../../../network/models/get_otp_model';
 import { debugLogger } from '../../../utils/debug_logger';
 import { DeliveryIdController } from '../controller';
@@ -31,7 +32,9 @@ function renderScreen(reply: () => Promise<GetOtpModel | undefined> = async () =
   );
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <DeliveryIdView />
+      <RouteControllerContext.Provider value={controller}>
+        <DeliveryIdView />
+      </RouteControllerContext.Provider>
     </SafeAreaProvider>,
   );
   return { controller, sent, field: screen.getByTestId('deliveryIdField') };

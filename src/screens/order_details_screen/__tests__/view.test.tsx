@@ -3,6 +3,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ControllerRegistry } from '../../../core/controller_registry';
+import { RouteControllerContext } from '../../../core/use_controller';
 import { RestaurantOrderDetailModel } from '../../../network/models/restaurant_order_detail_model';
 import { FakeLocationPermission, FakeUrlLauncher } from '../../../platform/fakes/fake_launch_services';
 import { OrderDetailsController } from '../controller';
@@ -13,7 +14,7 @@ const safeArea = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top
 
 function show(model: RestaurantOrderDetailModel, { loading = false, isRestaurant = true } = {}) {
   const pickOrder = jest.fn(async () => undefined);
-  const controller = new OrderDetailsController({
+  const controller = new OrderDetailsController(undefined, {
     restaurantOrderDetailService: { restaurantOrderDetailsService: async () => model },
     orderUpdateService: { pickOrder },
     launchServices: { urlLauncher: new FakeUrlLauncher(), locationPermission: new FakeLocationPermission() },
@@ -27,7 +28,9 @@ function show(model: RestaurantOrderDetailModel, { loading = false, isRestaurant
   controller.isRestaurant.value = isRestaurant;
   render(
     <SafeAreaProvider initialMetrics={safeArea}>
-      <OrderDetailsView />
+      <RouteControllerContext.Provider value={controller}>
+        <OrderDetailsView />
+      </RouteControllerContext.Provider>
     </SafeAreaProvider>,
   );
   return { controller, pickOrder };

@@ -3,8 +3,8 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ControllerRegistry } from '../../../core/controller_registry';
+import { RouteControllerContext } from '../../../core/use_controller';
 import { ErrorModel } from '../../../network/models/error_model';
-import { AppNavigation } from '../../../routes/navigation';
 import { OtpVerificationController } from '../controller';
 import { OtpVerificationView } from '../view';
 
@@ -14,9 +14,8 @@ const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top:
 
 function renderScreen() {
   const sent: string[] = [];
-  AppNavigation.enterRoute(['9876543210', '482913']);
   const controller = ControllerRegistry.put(
-    new OtpVerificationController({
+    new OtpVerificationController(['9876543210', '482913'], {
       verifyOtpService: {
         verifyOtp: async (_token: string, otp: string) => {
           sent.push(otp);
@@ -28,7 +27,9 @@ function renderScreen() {
   );
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <OtpVerificationView />
+      <RouteControllerContext.Provider value={controller}>
+        <OtpVerificationView />
+      </RouteControllerContext.Provider>
     </SafeAreaProvider>,
   );
   return { controller, sent, input: screen.getByTestId('otpInput') };
