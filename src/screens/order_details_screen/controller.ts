@@ -97,7 +97,9 @@ export class OrderDetailsController extends Controller {
   onActionPressed(label: OrderActionLabel): void {
     if (label === 'Delivery Completed') return;
     const screen = this.isRestaurant.value ? 'restaurant' : 'bakery';
-    void this.updateOrder(label, screen, this.orderDetailModel.value.data?.id ?? '');
+    const orderKey = this.orderDetailModel.value.data?.id ?? '';
+    // The step lasts until the reloaded detail shows its outcome, so a second tap cannot take the next one.
+    this.onePerControl('orderAction', () => this.updateOrder(label, screen, orderKey));
   }
 
   async updateOrder(label: string, screen: string, orderKey: string): Promise<void> {
@@ -116,7 +118,7 @@ export class OrderDetailsController extends Controller {
     this.update();
     // Only an accepted step is followed by a fresh detail; a refusal keeps the same button.
     if (result instanceof SuccessModel) {
-      void this.fetchRestaurantOrderDetails(this.id.value, this.isRestaurant.value);
+      await this.fetchRestaurantOrderDetails(this.id.value, this.isRestaurant.value);
     }
   }
 

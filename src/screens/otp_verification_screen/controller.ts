@@ -135,12 +135,12 @@ export class OtpVerificationController extends Controller {
   }
 
   onContinueTapped(formKey: FormKey): void {
-    releaseFocus();
-    if (formKey.currentState?.validate() === true) {
-      void this.validateOtp();
-    } else {
+    this.onePerControl('continue', () => {
+      releaseFocus();
+      if (formKey.currentState?.validate() === true) return this.validateOtp();
       this.showSnackBar(INVALID_OTP_MESSAGE);
-    }
+      return undefined;
+    });
   }
 
   showSnackBar(message: string): void {
