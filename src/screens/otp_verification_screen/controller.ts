@@ -1,6 +1,7 @@
 import { Controller } from '../../core/controller';
 import { releaseFocus } from '../../core/focus';
 import type { FormKey } from '../../core/form';
+import { digitsOnly, formatEdit, lengthLimit } from '../../core/input_formatters';
 import { Observable } from '../../core/observable';
 import { TextEditingController } from '../../core/text_editing_controller';
 import { ErrorModel } from '../../network/models/error_model';
@@ -16,6 +17,7 @@ import { showToast } from '../../utils/constants/custom_app';
 import { debugLog } from '../../utils/debug_logger';
 
 export const OTP_LENGTH = 6;
+const otpFormatters = [digitsOnly, lengthLimit(OTP_LENGTH)];
 export const SNACK_BAR_DURATION_MS = 4000;
 export const INVALID_OTP_MESSAGE = 'Please enter a valid 6-digit OTP.';
 
@@ -113,11 +115,11 @@ export class OtpVerificationController extends Controller {
     return this.otpError.value === undefined;
   };
 
-  /** Keeps digits only and at most six of them; a paste or an autofill goes through the same filter. */
+  /** Keeps digits only and at most six of them, wherever the caret is; a paste or an autofill goes through the same filters. */
   onOtpChanged = (next: string): void => {
     const field = this.otpController.value;
     const previous = field.text;
-    const text = next.replace(/[^0-9]/g, '').slice(0, OTP_LENGTH);
+    const text = formatEdit(otpFormatters, next, previous);
     field.setText(text);
     this.isOtpComplete.value = text.length === OTP_LENGTH;
     if (text.length === OTP_LENGTH && text !== previous) {

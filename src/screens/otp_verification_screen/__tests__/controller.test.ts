@@ -122,6 +122,18 @@ describe('the PIN field', () => {
     expect(c.isOtpComplete.value).toBe(complete);
   });
 
+  it.each([
+    ['123456', '9123456', '123456'],
+    ['123456', '1239456', '123456'],
+    ['12', '123a456789', '123456'],
+    ['123456', '98a765432', '987654'],
+  ])('from %p, the edit to %p keeps %p: a seventh digit is refused wherever it is typed', (held, typed, kept) => {
+    const c = controller();
+    c.onOtpChanged(held);
+    c.onOtpChanged(typed);
+    expect(c.otpController.value.text).toBe(kept);
+  });
+
   it('releases focus and runs the validator at the sixth digit', () => {
     const c = controller();
     const blur = jest.fn();
