@@ -5,6 +5,7 @@ import { RestaurantOrderDetailModel } from '../../network/models/restaurant_orde
 import { SuccessModel } from '../../network/models/success_model';
 import { OrderUpdateService } from '../../network/services/order_update_service';
 import { RestaurantOrderDetailService } from '../../network/services/restaurant_order_detail_service';
+import { screenWake, ScreenWake } from '../../platform/screen_wake';
 import { AppNavigation } from '../../routes/navigation';
 import type { OrderDetailsArguments } from '../../routes/route_names';
 import { showToast } from '../../utils/constants/custom_app';
@@ -18,6 +19,7 @@ export interface OrderDetailsDependencies {
   orderUpdateService: Pick<OrderUpdateService, 'pickOrder'>;
   launchServices: LaunchServices;
   showToast: (message: string, atTop: boolean) => void;
+  screenWake: ScreenWake;
 }
 
 function describe(result: RestaurantOrderDetailModel | ErrorModel | undefined): string {
@@ -40,6 +42,8 @@ export class OrderDetailsController extends Controller {
   private readonly updateService: OrderDetailsDependencies['orderUpdateService'];
   private readonly launchServices: LaunchServices;
   private readonly toast: OrderDetailsDependencies['showToast'];
+  private readonly screenWake: ScreenWake;
+  private releaseScreen: (() => void) | undefined;
 
   constructor(
     private readonly routeArguments: OrderDetailsArguments | undefined,
@@ -50,10 +54,13 @@ export class OrderDetailsController extends Controller {
     this.updateService = dependencies.orderUpdateService ?? new OrderUpdateService();
     this.launchServices = dependencies.launchServices ?? platformLaunchServices;
     this.toast = dependencies.showToast ?? ((message, atTop) => showToast(message, atTop));
+    this.screenWake = dependencies.screenWake ?? screenWake;
   }
 
   override onInit(): void {
     super.onInit();
+    // Riders read the address at arm's length on the way: the screen stays on while it is shown.
+    this.releaseScreen = this.screenWake.keepOn();
     const args = this.routeArguments;
     if (args) {
       // The feed passes the summary's values as the server sent them; other kinds keep the defaults.
@@ -63,6 +70,11 @@ export class OrderDetailsController extends Controller {
       this.update();
     }
     void this.fetchRestaurantOrderDetails(this.id.value, this.isRestaurant.value);
+  }
+
+  override onClose(): void {
+    this.releaseScreen?.();
+    this.releaseScreen = undefined;
   }
 
   async fetchRestaurantOrderDetails(id: string, isRestaurant: boolean): Promise<void> {

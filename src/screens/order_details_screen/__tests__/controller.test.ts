@@ -3,6 +3,7 @@ import { ErrorModel } from '../../../network/models/error_model';
 import { RestaurantOrderDetailModel } from '../../../network/models/restaurant_order_detail_model';
 import { SuccessModel } from '../../../network/models/success_model';
 import { FakeLocationPermission, FakeUrlLauncher } from '../../../platform/fakes/fake_launch_services';
+import { FakeScreenWake } from '../../../platform/fakes/fake_screen_wake';
 import { AppNavigation } from '../../../routes/navigation';
 import type { OrderDetailsArguments } from '../../../routes/route_names';
 import { debugLogger } from '../../../utils/debug_logger';
@@ -16,6 +17,7 @@ function setup(
   detail: () => Promise<DetailResult> = async () => detailModel(),
   update?: () => Promise<UpdateResult>,
   args?: OrderDetailsArguments,
+  screenWake = new FakeScreenWake(),
 ) {
   const detailCalls: [boolean, string][] = [];
   const updateCalls: [string, string, string][] = [];
@@ -37,8 +39,9 @@ function setup(
     },
     launchServices: { urlLauncher: launcher, locationPermission: new FakeLocationPermission('granted') },
     showToast: (message, atTop) => events.push(`toast:${message}:${atTop}`),
+    screenWake,
   });
-  return { controller, detailCalls, updateCalls, events, launcher };
+  return { controller, detailCalls, updateCalls, events, launcher, screenWake };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -190,5 +193,28 @@ describe('OrderDetailsController status progression', () => {
     await controller.updateOrder('Order Delivered', 'bakery', 'ord-7');
     expect(events).toEqual([]);
     expect(controller.isLoading.value).toBe(false);
+  });
+});
+
+describe('OrderDetailsController keeps the screen on', () => {
+  it('from the entry of its route until the entry leaves', () => {
+    const { controller, screenWake } = setup();
+    expect(screenWake.held).toBe(0);
+    ControllerRegistry.putForRoute(controller);
+    expect(screenWake.held).toBe(1);
+    ControllerRegistry.release(controller);
+    expect(screenWake.held).toBe(0);
+  });
+
+  it('for an entry that replaces one still sliding out, after that one has left', () => {
+    const screenWake = new FakeScreenWake();
+    const leaving = setup(undefined, undefined, ['R-1012', true], screenWake).controller;
+    const entering = setup(undefined, undefined, ['B-1013', false], screenWake).controller;
+    ControllerRegistry.putForRoute(leaving);
+    ControllerRegistry.putForRoute(entering);
+    ControllerRegistry.release(leaving);
+    expect(screenWake.held).toBe(1);
+    ControllerRegistry.release(entering);
+    expect(screenWake.held).toBe(0);
   });
 });
