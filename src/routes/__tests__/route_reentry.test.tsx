@@ -65,8 +65,8 @@ function renderApp() {
           },
         },
         orderUpdateService: {
-          pickOrder: async (label, kind, orderKey) => {
-            updates.push([label, kind, orderKey]);
+          pickOrder: async (status, kind, orderKey) => {
+            updates.push([status, kind, orderKey]);
             return new SuccessModel({ success: true, message: 'ok' });
           },
         },
@@ -121,7 +121,7 @@ describe.each([0, 250, 450])('a route entered again %i ms after going back', (de
 
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
     await wait(0);
-    expect(updates).toEqual([['Confirm Order', 'bakery', 'B-1013']]);
+    expect(updates).toEqual([['shipped', 'bakery', 'B-1013']]);
     expect(screenWake.held).toBe(1);
 
     await act(async () => AppNavigation.back());

@@ -1,6 +1,12 @@
 import { Controller } from '../../core/controller';
 import { Observable } from '../../core/observable';
 import { ErrorModel } from '../../network/models/error_model';
+import {
+  nextStatusForLabel,
+  NextOrderStatus,
+  OrderActionLabel,
+  orderStepForStatus,
+} from '../../network/models/order_status';
 import { RestaurantOrderDetailModel } from '../../network/models/restaurant_order_detail_model';
 import { SuccessModel } from '../../network/models/success_model';
 import { OrderUpdateService } from '../../network/services/order_update_service';
@@ -12,8 +18,6 @@ import { showToast } from '../../utils/constants/custom_app';
 import { debugLog } from '../../utils/debug_logger';
 import { launchCall, launchMap, LaunchServices, platformLaunchServices } from '../../utils/launchers';
 
-export type OrderActionLabel = 'Confirm Order' | 'Order Delivered' | 'Delivery Completed';
-
 export interface OrderDetailsDependencies {
   restaurantOrderDetailService: Pick<RestaurantOrderDetailService, 'restaurantOrderDetailsService'>;
   orderUpdateService: Pick<OrderUpdateService, 'pickOrder'>;
@@ -22,7 +26,7 @@ export interface OrderDetailsDependencies {
   screenWake: ScreenWake;
 }
 
-function describe(result: RestaurantOrderDetailModel | ErrorModel | undefined): string {
+function describeDetailResult(result: RestaurantOrderDetailModel | ErrorModel | undefined): string {
   if (result === undefined) return 'nothing';
   return `${result instanceof ErrorModel ? 'ErrorModel' : 'RestaurantOrderDetailModel'} ${JSON.stringify(result.toJson())}`;
 }
@@ -82,7 +86,7 @@ export class OrderDetailsController extends Controller {
       this.isLoading.value = true;
       this.update();
       const result = await this.detailService.restaurantOrderDetailsService(isRestaurant, id);
-      debugLog(`Restaurant order details response: ${describe(result)}`);
+      debugLog(`Restaurant order details response: ${describeDetailResult(result)}`);
       if (result instanceof RestaurantOrderDetailModel) {
         this.orderDetailModel.value = result;
       } else if (result instanceof ErrorModel) {
@@ -96,30 +100,27 @@ export class OrderDetailsController extends Controller {
     }
   }
 
-  /** The footer button that the held status calls for; compared exactly, letter case included. */
+  /** The footer button that the held status calls for (see `ORDER_STEPS`). */
   actionLabel(): OrderActionLabel | undefined {
-    const status = this.orderDetailModel.value.data?.status;
-    if (status === 'accepted') return 'Confirm Order';
-    if (status === 'shipped') return 'Order Delivered';
-    if (status === 'delivered') return 'Delivery Completed';
-    return undefined;
+    return orderStepForStatus(this.orderDetailModel.value.data?.status)?.label;
   }
 
-  /** Runs the step of `label`; the completed order offers none. */
+  /** Sends the next status of the button's step; the completed order's button sends nothing. */
   onActionPressed(label: OrderActionLabel): void {
-    if (label === 'Delivery Completed') return;
+    const status = nextStatusForLabel(label);
+    if (status === undefined) return;
     const screen = this.isRestaurant.value ? 'restaurant' : 'bakery';
     const orderKey = this.orderDetailModel.value.data?.id ?? '';
     // The step lasts until the reloaded detail shows its outcome, so a second tap cannot take the next one.
-    this.onePerControl('orderAction', () => this.updateOrder(label, screen, orderKey));
+    this.onePerControl('orderAction', () => this.updateOrder(status, screen, orderKey));
   }
 
-  async updateOrder(label: string, screen: string, orderKey: string): Promise<void> {
+  async updateOrder(status: NextOrderStatus, screen: string, orderKey: string): Promise<void> {
     this.isLoading.value = true;
     this.update();
     let result: SuccessModel | ErrorModel | undefined;
     try {
-      result = await this.pickOrder(label, screen, orderKey);
+      result = await this.pickOrder(status, screen, orderKey);
     } catch {
       result = undefined;
     }
@@ -134,8 +135,8 @@ export class OrderDetailsController extends Controller {
     }
   }
 
-  pickOrder(label: string, screen: string, orderKey: string): Promise<SuccessModel | ErrorModel | undefined> {
-    return this.updateService.pickOrder(label, screen, orderKey);
+  pickOrder(status: NextOrderStatus, screen: string, orderKey: string): Promise<SuccessModel | ErrorModel | undefined> {
+    return this.updateService.pickOrder(status, screen, orderKey);
   }
 
   callCustomer(): void {

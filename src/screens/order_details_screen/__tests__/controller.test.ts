@@ -32,8 +32,8 @@ function setup(
       },
     },
     orderUpdateService: {
-      pickOrder: (label, screen, orderKey) => {
-        updateCalls.push([label, screen, orderKey]);
+      pickOrder: (status, screen, orderKey) => {
+        updateCalls.push([status, screen, orderKey]);
         return update ? update() : Promise.resolve(undefined);
       },
     },
@@ -142,10 +142,10 @@ describe('OrderDetailsController status progression', () => {
   });
 
   it.each<['Confirm Order' | 'Order Delivered', boolean, string | undefined, [string, string, string]]>([
-    ['Confirm Order', true, 'ord-7', ['Confirm Order', 'restaurant', 'ord-7']],
-    ['Confirm Order', false, 'ord-7', ['Confirm Order', 'bakery', 'ord-7']],
-    ['Order Delivered', true, 'ord-7', ['Order Delivered', 'restaurant', 'ord-7']],
-    ['Order Delivered', false, undefined, ['Order Delivered', 'bakery', '']],
+    ['Confirm Order', true, 'ord-7', ['shipped', 'restaurant', 'ord-7']],
+    ['Confirm Order', false, 'ord-7', ['shipped', 'bakery', 'ord-7']],
+    ['Order Delivered', true, 'ord-7', ['delivered', 'restaurant', 'ord-7']],
+    ['Order Delivered', false, undefined, ['delivered', 'bakery', '']],
   ])('%s of a restaurant order (%p) with id %p sends %p', (label, isRestaurant, id, sent) => {
     const { controller, updateCalls } = setup();
     controller.isRestaurant.value = isRestaurant;
@@ -171,7 +171,7 @@ describe('OrderDetailsController status progression', () => {
     const { controller, events } = setup(undefined, async () => result);
     controller.id.value = 'ord-7';
     controller.isRestaurant.value = true;
-    const updating = controller.updateOrder('Confirm Order', 'restaurant', 'ord-7');
+    const updating = controller.updateOrder('shipped', 'restaurant', 'ord-7');
     expect(controller.isLoading.value).toBe(true);
     await updating;
     await flush();
@@ -183,14 +183,14 @@ describe('OrderDetailsController status progression', () => {
     const { controller, detailCalls } = setup(undefined, async () => new SuccessModel({ success: true }));
     controller.id.value = 'ord-7';
     controller.isRestaurant.value = true;
-    await controller.updateOrder('Confirm Order', 'restaurant', 'other');
+    await controller.updateOrder('shipped', 'restaurant', 'other');
     await flush();
     expect(detailCalls).toEqual([[true, 'ord-7']]);
   });
 
   it('ends quietly when the update request throws', async () => {
     const { controller, events } = setup(undefined, () => Promise.reject(new Error('offline')));
-    await controller.updateOrder('Order Delivered', 'bakery', 'ord-7');
+    await controller.updateOrder('delivered', 'bakery', 'ord-7');
     expect(events).toEqual([]);
     expect(controller.isLoading.value).toBe(false);
   });
