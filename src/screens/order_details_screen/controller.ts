@@ -82,22 +82,19 @@ export class OrderDetailsController extends Controller {
   }
 
   async fetchRestaurantOrderDetails(id: string, isRestaurant: boolean): Promise<void> {
-    try {
-      this.isLoading.value = true;
-      this.update();
-      const result = await this.detailService.restaurantOrderDetailsService(isRestaurant, id);
-      debugLog(`Restaurant order details response: ${describeDetailResult(result)}`);
-      if (result instanceof RestaurantOrderDetailModel) {
-        this.orderDetailModel.value = result;
-      } else if (result instanceof ErrorModel) {
-        debugLog(`Error fetching order details: ${result.message ?? ''}`);
+    await this.whileLoading(async () => {
+      try {
+        const result = await this.detailService.restaurantOrderDetailsService(isRestaurant, id);
+        debugLog(`Restaurant order details response: ${describeDetailResult(result)}`);
+        if (result instanceof RestaurantOrderDetailModel) {
+          this.orderDetailModel.value = result;
+        } else if (result instanceof ErrorModel) {
+          debugLog(`Error fetching order details: ${result.message ?? ''}`);
+        }
+      } catch (error) {
+        debugLog(`Exception occurred: ${errorText(error)}`);
       }
-    } catch (error) {
-      debugLog(`Exception occurred: ${errorText(error)}`);
-    } finally {
-      this.isLoading.value = false;
-      this.update();
-    }
+    });
   }
 
   /** The footer button that the held status calls for (see `ORDER_STEPS`). */
@@ -116,19 +113,18 @@ export class OrderDetailsController extends Controller {
   }
 
   async updateOrder(status: NextOrderStatus, screen: string, orderKey: string): Promise<void> {
-    this.isLoading.value = true;
-    this.update();
-    let result: SuccessModel | ErrorModel | undefined;
-    try {
-      result = await this.pickOrder(status, screen, orderKey);
-    } catch {
-      result = undefined;
-    }
-    if (result instanceof SuccessModel || result instanceof ErrorModel) {
-      this.toast(result.message ?? '', true);
-    }
-    this.isLoading.value = false;
-    this.update();
+    const result = await this.whileLoading(async () => {
+      let answer: SuccessModel | ErrorModel | undefined;
+      try {
+        answer = await this.pickOrder(status, screen, orderKey);
+      } catch {
+        answer = undefined;
+      }
+      if (answer instanceof SuccessModel || answer instanceof ErrorModel) {
+        this.toast(answer.message ?? '', true);
+      }
+      return answer;
+    });
     // Only an accepted step is followed by a fresh detail; a refusal keeps the same button.
     if (result instanceof SuccessModel) {
       await this.fetchRestaurantOrderDetails(this.id.value, this.isRestaurant.value);
