@@ -29,7 +29,7 @@ module.exports = defineConfig([
   {
     files: ['src/screens/**/*.tsx', 'src/app/**/*.tsx', 'src/widgets/**'],
     // Screen tests build their fixtures from the network models; they are not views.
-    ignores: ['src/screens/**/__tests__/**'],
+    ignores: ['src/screens/**/__tests__/**', 'src/app/**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -17,15 +17,18 @@ import { Binding } from './route_page';
 
 type Transition = 'default' | 'rightToLeft';
 
-export interface RouteEntry {
-  readonly name: RouteName;
+export interface RouteEntryOf<N extends RouteName> {
+  readonly name: N;
   readonly page: ComponentType;
-  readonly binding: Binding;
+  readonly binding: Binding<N>;
   readonly transition: Transition;
   readonly durationMs?: number;
   /** A page without text is drawn before the fonts are in. */
   readonly textless?: boolean;
 }
+
+/** One entry of the route table; its binding takes the arguments of its own route. */
+export type RouteEntry = { [N in RouteName]: RouteEntryOf<N> }[RouteName];
 
 const slide = { transition: 'rightToLeft', durationMs: 400 } as const;
 

@@ -6,7 +6,7 @@ import { AppRegistry } from 'react-native';
 
 import type { KeyValueStore } from '../../platform/key_value_store';
 import type { CredentialStore } from '../../platform/secure_store';
-import { useApiBaseUrlForTesting } from '../../network/api_base_url';
+import { setApiBaseUrlForTesting } from '../../network/api_base_url';
 import { AppPreferences } from '../../utils/app_preferences';
 import { debugLogger } from '../../utils/debug_logger';
 
@@ -80,7 +80,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(debugLogger, 'log').mockImplementation(() => {});
   AppPreferences.replaceStoresForTesting(laterStore, laterCredentials);
-  useApiBaseUrlForTesting('https://api.example.com/');
+  setApiBaseUrlForTesting('https://api.example.com/');
   jest.mocked(getApp).mockImplementation(() => {
     mockCalls.push('firebase.getApp');
     return { name: '[DEFAULT]' } as ReturnType<typeof getApp>;
