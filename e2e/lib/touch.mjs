@@ -2,12 +2,19 @@
 
 import { byTestId } from './page_helpers.mjs';
 
-/** The centre of an element, measured now. */
+/** The centre of an element once it has stopped moving (a slide may still be carrying it in). */
 export async function centreOf(locator) {
   await locator.waitFor({ state: 'visible', timeout: 10000 });
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('element has no box');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  let before = await locator.boundingBox();
+  for (let tries = 0; tries < 50; tries += 1) {
+    await locator.page().waitForTimeout(50);
+    const now = await locator.boundingBox();
+    if (before !== null && now !== null && now.x === before.x && now.y === before.y) {
+      return { x: now.x + now.width / 2, y: now.y + now.height / 2 };
+    }
+    before = now;
+  }
+  throw new Error('element did not come to rest');
 }
 
 /** Touch taps at one point, `gapMs` apart, without waiting for anything in between. */
