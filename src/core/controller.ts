@@ -8,6 +8,7 @@ export abstract class Controller {
   private readonly updateListeners = new Set<Listener>();
   private updateCount = 0;
   private closed = false;
+  private readonly controlsInFlight = new Set<string>();
 
   /** Runs once, when the controller is registered. */
   onInit(): void {}
@@ -23,6 +24,19 @@ export abstract class Controller {
   update(): void {
     this.updateCount += 1;
     for (const listener of [...this.updateListeners]) listener();
+  }
+
+  /**
+   * One request per control: runs the tap of the named control unless the request its previous
+   * tap started is still in flight, in which case the tap does nothing. A tap that starts no
+   * request returns nothing. The control keeps its look; the loader shows that work is under way.
+   */
+  protected onePerControl(control: string, tap: () => Promise<void> | undefined): void {
+    if (this.controlsInFlight.has(control)) return;
+    const request = tap();
+    if (request === undefined) return;
+    this.controlsInFlight.add(control);
+    void request.finally(() => this.controlsInFlight.delete(control));
   }
 
   subscribeToUpdates = (listener: Listener): (() => void) => {

@@ -38,13 +38,15 @@ export class DeliveryIdController extends Controller {
   };
 
   onSubmitButtonTapped(formKey: FormKey): void {
-    releaseFocus();
-    if (formKey.currentState?.validate() === true) {
-      debugLog('Form is valid. Proceed with submission.');
-      void this.getOTP();
-    } else {
+    this.onePerControl('submit', () => {
+      releaseFocus();
+      if (formKey.currentState?.validate() === true) {
+        debugLog('Form is valid. Proceed with submission.');
+        return this.getOTP();
+      }
       debugLog('Form is invalid. Please correct the errors.');
-    }
+      return undefined;
+    });
   }
 
   async getOTP(): Promise<void> {

@@ -6,6 +6,7 @@ import { SuccessModel } from '../../network/models/success_model';
 import { OrderUpdateService } from '../../network/services/order_update_service';
 import { RestaurantOrderDetailService } from '../../network/services/restaurant_order_detail_service';
 import { AppNavigation } from '../../routes/navigation';
+import type { OrderDetailsArguments } from '../../routes/route_names';
 import { showToast } from '../../utils/constants/custom_app';
 import { debugLog } from '../../utils/debug_logger';
 import { launchCall, launchMap, LaunchServices, platformLaunchServices } from '../../utils/launchers';
@@ -40,7 +41,10 @@ export class OrderDetailsController extends Controller {
   private readonly launchServices: LaunchServices;
   private readonly toast: OrderDetailsDependencies['showToast'];
 
-  constructor(dependencies: Partial<OrderDetailsDependencies> = {}) {
+  constructor(
+    private readonly routeArguments: OrderDetailsArguments | undefined,
+    dependencies: Partial<OrderDetailsDependencies> = {},
+  ) {
     super();
     this.detailService = dependencies.restaurantOrderDetailService ?? new RestaurantOrderDetailService();
     this.updateService = dependencies.orderUpdateService ?? new OrderUpdateService();
@@ -50,7 +54,7 @@ export class OrderDetailsController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const args = AppNavigation.arguments;
+    const args = this.routeArguments;
     if (args) {
       // The feed passes the summary's values as the server sent them; other kinds keep the defaults.
       const [id, isRestaurant] = args;
@@ -93,7 +97,9 @@ export class OrderDetailsController extends Controller {
   onActionPressed(label: OrderActionLabel): void {
     if (label === 'Delivery Completed') return;
     const screen = this.isRestaurant.value ? 'restaurant' : 'bakery';
-    void this.updateOrder(label, screen, this.orderDetailModel.value.data?.id ?? '');
+    const orderKey = this.orderDetailModel.value.data?.id ?? '';
+    // The step lasts until the reloaded detail shows its outcome, so a second tap cannot take the next one.
+    this.onePerControl('orderAction', () => this.updateOrder(label, screen, orderKey));
   }
 
   async updateOrder(label: string, screen: string, orderKey: string): Promise<void> {
@@ -112,7 +118,7 @@ export class OrderDetailsController extends Controller {
     this.update();
     // Only an accepted step is followed by a fresh detail; a refusal keeps the same button.
     if (result instanceof SuccessModel) {
-      void this.fetchRestaurantOrderDetails(this.id.value, this.isRestaurant.value);
+      await this.fetchRestaurantOrderDetails(this.id.value, this.isRestaurant.value);
     }
   }
 

@@ -4,6 +4,7 @@ import { RestaurantOrderDetailModel } from '../../../network/models/restaurant_o
 import { SuccessModel } from '../../../network/models/success_model';
 import { FakeLocationPermission, FakeUrlLauncher } from '../../../platform/fakes/fake_launch_services';
 import { AppNavigation } from '../../../routes/navigation';
+import type { OrderDetailsArguments } from '../../../routes/route_names';
 import { debugLogger } from '../../../utils/debug_logger';
 import { OrderDetailsController } from '../controller';
 import { detailModel } from '../../../test_support/order_fixtures';
@@ -11,12 +12,16 @@ import { detailModel } from '../../../test_support/order_fixtures';
 type DetailResult = RestaurantOrderDetailModel | ErrorModel | undefined;
 type UpdateResult = SuccessModel | ErrorModel | undefined;
 
-function setup(detail: () => Promise<DetailResult> = async () => detailModel(), update?: () => Promise<UpdateResult>) {
+function setup(
+  detail: () => Promise<DetailResult> = async () => detailModel(),
+  update?: () => Promise<UpdateResult>,
+  args?: OrderDetailsArguments,
+) {
   const detailCalls: [boolean, string][] = [];
   const updateCalls: [string, string, string][] = [];
   const events: string[] = [];
   const launcher = new FakeUrlLauncher();
-  const controller = new OrderDetailsController({
+  const controller = new OrderDetailsController(args, {
     restaurantOrderDetailService: {
       restaurantOrderDetailsService: (isRestaurant, id) => {
         detailCalls.push([isRestaurant, id]);
@@ -47,19 +52,18 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  AppNavigation.enterRoute(undefined);
 });
 
 describe('OrderDetailsController arguments and fetch', () => {
-  it.each<[string, readonly unknown[] | undefined, string, boolean]>([
+  it.each<[string, OrderDetailsArguments | undefined, string, boolean]>([
     ['the feed arguments', ['ord-7', true], 'ord-7', true],
     ['a bakery order', ['ord-8', false], 'ord-8', false],
     ['no arguments', undefined, '', false],
-    ['arguments of other kinds', [7, 'yes'], '', false],
+    // Typed at the push site; values of other kinds still keep the defaults.
+    ['arguments of other kinds', [7, 'yes'] as unknown as OrderDetailsArguments, '', false],
     ['an absent kind', ['ord-9', undefined], 'ord-9', false],
   ])('starts from %s', async (_, args, id, isRestaurant) => {
-    AppNavigation.enterRoute(args);
-    const { controller, detailCalls } = setup();
+    const { controller, detailCalls } = setup(undefined, undefined, args);
     ControllerRegistry.put(controller);
     expect(controller.isLoading.value).toBe(true);
     await flush();
