@@ -2,5 +2,6 @@ import { main } from './src/main';
 import { registerBackgroundMessageHandler } from './src/platform/background_messaging';
 import { firebaseMessagingBackgroundHandler } from './src/utils/firebase_helper';
 
+// Both run while the bundle is evaluated: the background handler before the root, the root before any await.
 registerBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-void main();
+main();

@@ -10,7 +10,22 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.android\\.test\\.tsx?$'],
+      transformIgnorePatterns: transformIgnore,
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      // The phone's own paths (Platform.OS === 'android', the .native.ts services) as they ship.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: [
+        '<rootDir>/src/**/*.android.test.ts?(x)',
+        '<rootDir>/src/app/__tests__/startup.test.tsx',
+        '<rootDir>/src/utils/__tests__/launchers.test.ts',
+        '<rootDir>/src/utils/__tests__/firebase_helper.test.ts',
+        '<rootDir>/src/platform/__tests__/location_permission.test.ts',
+        '<rootDir>/src/platform/__tests__/platform_services.test.ts',
+      ],
       transformIgnorePatterns: transformIgnore,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },

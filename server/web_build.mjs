@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 /** What the web export is built from; tests do not change it. */
-export const webBuildSources = ['src', 'assets', 'public', 'app.config.ts', 'package.json'];
+export const webBuildSources = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package.json'];
 
 function isTestPath(name) {
   return name === '__tests__' || /\.test\.tsx?$/.test(name);

@@ -1,18 +1,17 @@
 import { registerRootComponent } from 'expo';
 
+import { AppRoot } from './app/app_root';
 import { configErrorApp } from './app/config_error_app';
-import { MyApp } from './app/my_app';
 import { checkConfiguredApiBaseUrl } from './network/api_base_url';
-import { PlatformService, startPlatformServices } from './platform/platform_services';
-import { AppPreferences } from './utils/app_preferences';
+import { keepLaunchScreen } from './platform/launch_screen';
 import { debugLog } from './utils/debug_logger';
-import { runNotificationStartup } from './utils/firebase_helper';
 
-/** Started one by one before anything is drawn; one that fails is reported and the rest go on. */
-const platformServices: readonly PlatformService[] = [{ name: 'preference store', start: () => AppPreferences.load() }];
-
-/** Start-up order: platform services, then the notification start-up, then the user interface. */
-export async function main(): Promise<void> {
+/**
+ * Runs while the entry is evaluated: Android asks for "main" as soon as the bundle has run, so the
+ * root is registered here, synchronously; the start-up steps run inside it before the first route.
+ */
+export function main(): void {
+  keepLaunchScreen();
   // A build without a usable server address must not start at all, rather than talk to the wrong host.
   const baseUrl = checkConfiguredApiBaseUrl();
   if (!baseUrl.ok) {
@@ -20,7 +19,5 @@ export async function main(): Promise<void> {
     registerRootComponent(configErrorApp(baseUrl.message));
     return;
   }
-  await startPlatformServices(platformServices);
-  await runNotificationStartup();
-  registerRootComponent(MyApp);
+  registerRootComponent(AppRoot);
 }

@@ -1,9 +1,12 @@
-import type { ComponentType } from 'react';
+import { ComponentType, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { hideLaunchScreen } from '../platform/launch_screen';
 
 /** Shown instead of the app when the build carries no usable server address. */
 export function configErrorApp(message: string): ComponentType {
   return function ConfigErrorApp() {
+    useEffect(() => hideLaunchScreen(), []);
     return (
       <View style={styles.screen} testID="configError">
         <Text accessibilityRole="alert" style={styles.message}>

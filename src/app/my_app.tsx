@@ -5,7 +5,7 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { GestureRoot } from '../platform/gesture_root';
@@ -13,6 +13,7 @@ import { AppNavigator } from '../routes/app_navigator';
 import { useBrowserBackButton } from '../routes/browser_back_button';
 import { navigationRef } from '../routes/navigation';
 import { toastConfig } from '../utils/constants/custom_app';
+import { FontsReadyProvider } from './fonts_gate';
 
 export const APP_TITLE = 'Hotel Tavrin Delivery';
 
@@ -25,16 +26,17 @@ export function MyApp() {
     Poppins_600SemiBold,
     Poppins_700Bold,
   });
-  // Nothing is drawn before the fonts are in, so the first frame already uses Poppins.
-  if (!fontsLoaded && !fontError) return null;
+  // The splash has no text and is drawn at once; pages with text wait for the fonts (see AppNavigator).
   return (
-    <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} theme={DefaultTheme} documentTitle={{ formatter: () => APP_TITLE }}>
-          <AppNavigator />
-        </NavigationContainer>
-        <Toast config={toastConfig} />
-      </SafeAreaProvider>
-    </GestureRoot>
+    <FontsReadyProvider value={fontsLoaded || fontError !== null}>
+      <GestureRoot style={{ flex: 1 }}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <NavigationContainer ref={navigationRef} theme={DefaultTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+            <AppNavigator />
+          </NavigationContainer>
+          <Toast config={toastConfig} />
+        </SafeAreaProvider>
+      </GestureRoot>
+    </FontsReadyProvider>
   );
 }

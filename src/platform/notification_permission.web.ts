@@ -1,8 +1,8 @@
 import type { NotificationPermissionService, NotificationPermissionStatus } from './notification_permission';
 
 /**
- * Unlike the phone's dialog, a browser prompt can be left unanswered, and start-up waits for the
- * answer before anything is drawn: after this long the start goes on without the permission.
+ * Unlike the phone's dialog, a browser prompt can be left unanswered: after this long the
+ * notification start-up (which the first frame does not wait for here) goes on without the permission.
  */
 export const PROMPT_WAIT_MS = 10_000;
 

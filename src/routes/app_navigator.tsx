@@ -1,6 +1,7 @@
 import { CardStyleInterpolators, createStackNavigator, StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 
+import { WaitForFonts } from '../app/fonts_gate';
 import { AppPages, RouteEntry, RouteEntryOf } from './app_pages';
 import { RouteArguments, RouteName, RouteParamList, RouteParams, Routes } from './route_names';
 import { RoutePage } from './route_page';
@@ -27,7 +28,10 @@ function argumentsOf<N extends RouteName>(params: Readonly<RouteParams<N>>): Rou
 function routeScreen<N extends RouteName>(route: RouteEntryOf<N>) {
   return (
     <Stack.Screen key={route.name} name={route.name} options={screenOptions(route)}>
-      {({ route: { params } }) => <RoutePage view={route.page} binding={route.binding} args={argumentsOf<N>(params)} />}
+      {({ route: { params } }) => {
+        const page = <RoutePage view={route.page} binding={route.binding} args={argumentsOf<N>(params)} />;
+        return route.textless ? page : <WaitForFonts>{page}</WaitForFonts>;
+      }}
     </Stack.Screen>
   );
 }

@@ -23,6 +23,8 @@ export interface RouteEntryOf<N extends RouteName> {
   readonly binding: Binding<N>;
   readonly transition: Transition;
   readonly durationMs?: number;
+  /** A page without text is drawn before the fonts are in. */
+  readonly textless?: boolean;
 }
 
 /** One entry of the route table; its binding takes the arguments of its own route. */
@@ -32,7 +34,13 @@ const slide = { transition: 'rightToLeft', durationMs: 400 } as const;
 
 export class AppPages {
   static readonly routes: readonly RouteEntry[] = Object.freeze([
-    { name: Routes.splash, page: SplashScreenView, binding: new SplashScreenBinding(), transition: 'default' },
+    {
+      name: Routes.splash,
+      page: SplashScreenView,
+      binding: new SplashScreenBinding(),
+      transition: 'default',
+      textless: true,
+    },
     { name: Routes.deliveryIdScreen, page: DeliveryIdView, binding: new DeliveryIdBinding(), ...slide },
     { name: Routes.otpVerificationScreen, page: OtpVerificationView, binding: new OtpVerificationBinding(), ...slide },
     { name: Routes.homeScreen, page: HomeView, binding: new HomeBinding(), ...slide },

@@ -1,5 +1,6 @@
 import { keyValueStore, KeyValueStore } from '../platform/key_value_store';
 import { credentialStore, CredentialStore } from '../platform/secure_store';
+import { debugLog } from './debug_logger';
 
 interface StoredValues {
   isLoggedIn?: boolean;
@@ -81,6 +82,20 @@ export class AppPreferences {
   /** Fills the in-memory copy ahead of the first read; a failure is retried by the next operation. */
   static async load(): Promise<void> {
     await copy();
+  }
+  /**
+   * The start-up's load: stores that cannot be read (for example a token that no longer decrypts)
+   * leave the rider signed out with the defaults, so the splash still decides where to go.
+   */
+  static async loadAtStartup(): Promise<void> {
+    try {
+      await copy();
+    } catch (error) {
+      loaded = Promise.resolve({});
+      debugLog(
+        `Stored preferences could not be read, starting signed out: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
   }
   static async getLoggedIn(): Promise<boolean> {
     return (await copy()).isLoggedIn ?? false;

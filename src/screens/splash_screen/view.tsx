@@ -1,24 +1,48 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+
+import { hideLaunchScreen } from '../../platform/launch_screen';
+import { splashPicture } from '../../platform/splash_picture';
+
+/** Should the picture never report that it has drawn, the launch screen still goes. */
+export const LAUNCH_SCREEN_HAND_OFF_LIMIT_MS = 1000;
+
+/** The platform's launch screen shows the same picture; it is taken away once this one has drawn. */
+function useLaunchScreenHandOff(): () => void {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) {
+      hideLaunchScreen();
+      return undefined;
+    }
+    const limit = setTimeout(hideLaunchScreen, LAUNCH_SCREEN_HAND_OFF_LIMIT_MS);
+    return () => clearTimeout(limit);
+  }, [drawn]);
+  return () => setDrawn(true);
+}
 
 /** The full-screen cover picture; it reads nothing and takes no taps. */
 export function SplashScreenView() {
+  const pictureDrawn = useLaunchScreenHandOff();
   return (
     <View style={styles.root} testID="splash">
       <Image
-        source={require('../../../assets/images/splashScreen.png')}
+        source={splashPicture}
         style={styles.image}
         resizeMode="cover"
+        onLoadEnd={pictureDrawn}
         accessibilityIgnoresInvertColors
         accessible
         accessibilityRole="image"
         accessibilityLabel="Hotel Tavrin Delivery"
+        testID="splashPicture"
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  // The primary colour, as behind the launch screen's picture, until the picture is in.
+  root: { flex: 1, backgroundColor: '#343499' },
   image: { width: '100%', height: '100%' },
 });

@@ -1,0 +1,32 @@
+import { PlatformService, startPlatformServices } from '../platform/platform_services';
+import { FIRST_FRAME_WAITS_FOR_NOTIFICATIONS } from '../platform/startup_policy';
+import { AppPreferences } from '../utils/app_preferences';
+import { runNotificationStartup } from '../utils/firebase_helper';
+
+export interface StartupSteps {
+  /** Started one by one; one that fails is reported and the rest go on. */
+  readonly platformServices: readonly PlatformService[];
+  readonly notificationStartup: () => Promise<void>;
+  readonly waitForNotifications: boolean;
+}
+
+export const appStartupSteps: StartupSteps = {
+  platformServices: [{ name: 'preference store', start: () => AppPreferences.loadAtStartup() }],
+  notificationStartup: () => runNotificationStartup(),
+  waitForNotifications: FIRST_FRAME_WAITS_FOR_NOTIFICATIONS,
+};
+
+/** Platform services, then the notification start-up; the first route is drawn once this settles. */
+export async function runStartup(steps: StartupSteps = appStartupSteps): Promise<void> {
+  await startPlatformServices(steps.platformServices);
+  const notifications = steps.notificationStartup();
+  if (steps.waitForNotifications) await notifications;
+}
+
+let started: Promise<void> | undefined;
+
+/** The start-up runs once per process, however often the root is mounted again. */
+export function startupOnce(): Promise<void> {
+  started ??= runStartup();
+  return started;
+}
