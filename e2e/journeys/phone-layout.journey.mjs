@@ -1,4 +1,4 @@
-import { byTestId } from '../lib/page_helpers.mjs';
+import { byTestId, toastGone } from '../lib/page_helpers.mjs';
 import { centreOf, expectInsideWindow, expectPageFitsWindow, signInByTouch, swipe } from '../lib/touch.mjs';
 
 export const name = 'phone-layout';
@@ -20,6 +20,7 @@ export default async function journey(t) {
   await t.screenshot('bottom-toast');
 
   await t.step('the dashboard fits the window and its tab bar is within reach', async () => {
+    await toastGone(page, 8000);
     await expectPageFitsWindow(page);
     await expectInsideWindow(page, byTestId(page, 'tab-home'), 'the Home tab');
     await expectInsideWindow(page, byTestId(page, 'tab-order'), 'the Order tab');
