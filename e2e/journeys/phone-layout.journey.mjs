@@ -1,5 +1,12 @@
 import { byTestId, toastGone } from '../lib/page_helpers.mjs';
-import { centreOf, expectInsideWindow, expectPageFitsWindow, signInByTouch, swipe } from '../lib/touch.mjs';
+import {
+  centreOf,
+  expectInsideWindow,
+  isInsideWindow,
+  expectPageFitsWindow,
+  signInByTouch,
+  swipe,
+} from '../lib/touch.mjs';
 
 export const name = 'phone-layout';
 
@@ -30,21 +37,18 @@ export default async function journey(t) {
 
   let lastCard;
   await t.step('a long feed scrolls under a finger until its last card is inside the window', async () => {
-    await page.getByRole('switch', { name: 'Online status' }).tap();
-    await byTestId(page, 'orderCard-0').waitFor({ state: 'visible', timeout: 10000 });
-    const count = await page.evaluate(
-      () =>
-        [...document.querySelectorAll('[data-testid]')].filter((node) =>
-          /^orderCard-\d+$/.test(node.dataset.testid ?? ''),
-        ).length,
-    );
-    if (count < 6) throw new Error(`the feed shows ${count} cards`);
+    const [ordersAnswer] = await Promise.all([
+      page.waitForResponse((response) => response.url().includes('delivery_api/get-orders'), { timeout: 10000 }),
+      page.getByRole('switch', { name: 'Online status' }).tap(),
+    ]);
+    const { data } = await ordersAnswer.json();
+    const count = (data?.restaurant_orders?.length ?? 0) + (data?.bakery_orders?.length ?? 0);
+    if (count < 6) throw new Error(`the feed holds ${count} orders`);
+    // The list draws its cards as they come near, so the last one exists only once the list is near its end.
     lastCard = byTestId(page, `orderCard-${count - 1}`);
     const start = await centreOf(byTestId(page, 'orderCard-0'));
-    for (let i = 0; i < 6; i += 1) {
-      const box = await lastCard.boundingBox();
-      const { height } = page.viewportSize();
-      if (box !== null && box.y + box.height <= height) break;
+    for (let i = 0; i < 8; i += 1) {
+      if (await isInsideWindow(lastCard)) break;
       await swipe(page, start, -500);
     }
     await expectInsideWindow(page, lastCard, 'the last card after swiping');

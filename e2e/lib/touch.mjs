@@ -43,12 +43,8 @@ export async function swipe(page, from, dy) {
   await page.waitForTimeout(600);
 }
 
-/**
- * The element lies inside the window as it is, without any scrolling of the page, and a finger at
- * its centre touches it rather than something drawn over it.
- */
-export async function expectInsideWindow(page, locator, what) {
-  await locator.waitFor({ state: 'visible', timeout: 10000 });
+/** Where the element lies against the window, and whether a finger at its centre touches it. */
+async function placeOf(locator) {
   const found = await locator.evaluate((element) => {
     const box = element.getBoundingClientRect();
     const x = box.left + box.width / 2;
@@ -65,8 +61,26 @@ export async function expectInsideWindow(page, locator, what) {
   const { box, window: size } = found;
   const inside =
     box.left >= -0.5 && box.top >= -0.5 && box.right <= size.width + 0.5 && box.bottom <= size.height + 0.5;
-  if (!inside || found.pageScrolled || !found.touched) {
-    throw new Error(`${what} is not inside the ${size.width}x${size.height} window: ${JSON.stringify(found)}`);
+  return { ...found, ok: inside && !found.pageScrolled && found.touched };
+}
+
+/** The element is drawn and lies wholly inside the window, within reach of a finger. */
+export async function isInsideWindow(locator) {
+  return (await locator.count()) > 0 && (await locator.isVisible()) && (await placeOf(locator)).ok;
+}
+
+/**
+ * The element lies inside the window as it is, without any scrolling of the page, and a finger at
+ * its centre touches it rather than something drawn over it.
+ */
+export async function expectInsideWindow(page, locator, what) {
+  await locator.waitFor({ state: 'visible', timeout: 10000 });
+  const place = await placeOf(locator);
+  if (!place.ok) {
+    const { ok: _ok, ...found } = place;
+    throw new Error(
+      `${what} is not inside the ${found.window.width}x${found.window.height} window: ${JSON.stringify(found)}`,
+    );
   }
 }
 
