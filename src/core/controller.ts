@@ -1,3 +1,5 @@
+import type { Observable } from './observable';
+
 type Listener = () => void;
 
 /**
@@ -24,6 +26,24 @@ export abstract class Controller {
   update(): void {
     this.updateCount += 1;
     for (const listener of [...this.updateListeners]) listener();
+  }
+
+  /**
+   * Runs a request of this controller with its `isLoading` set: true and an update before it,
+   * false and an update after it, whatever the outcome.
+   */
+  protected async whileLoading<T>(
+    this: this & { readonly isLoading: Observable<boolean> },
+    task: () => Promise<T>,
+  ): Promise<T> {
+    this.isLoading.value = true;
+    this.update();
+    try {
+      return await task();
+    } finally {
+      this.isLoading.value = false;
+      this.update();
+    }
   }
 
   /**

@@ -14,6 +14,7 @@ import { OrderDetailsView } from '../../screens/order_details_screen/view';
 import { OtpVerificationBinding } from '../../screens/otp_verification_screen/binding';
 import { OtpVerificationController } from '../../screens/otp_verification_screen/controller';
 import { OtpVerificationView } from '../../screens/otp_verification_screen/view';
+import { FakeScreenWake } from '../../platform/fakes/fake_screen_wake';
 import { nativeAnimationsTakeTheirTime } from '../../test_support/native_animation_timing';
 import { detailModel } from '../../test_support/order_fixtures';
 import { withFakeTimersAndQuietLog } from '../../test_support/quiet_fake_timers';
@@ -35,6 +36,7 @@ function renderApp() {
   const detailRequests: [boolean, string][] = [];
   const updates: [string, string, string][] = [];
   const verified: [string, string][] = [];
+  const screenWake = new FakeScreenWake();
   const slide = { transition: 'rightToLeft', durationMs: SLIDE_MS } as const;
   const routes: RouteEntry[] = [
     { name: Routes.deliveryIdScreen, page: DeliveryIdView, binding: new DeliveryIdBinding(), ...slide },
@@ -63,12 +65,13 @@ function renderApp() {
           },
         },
         orderUpdateService: {
-          pickOrder: async (label, kind, orderKey) => {
-            updates.push([label, kind, orderKey]);
+          pickOrder: async (status, kind, orderKey) => {
+            updates.push([status, kind, orderKey]);
             return new SuccessModel({ success: true, message: 'ok' });
           },
         },
         showToast: () => {},
+        screenWake,
       }),
       ...slide,
     },
@@ -80,7 +83,7 @@ function renderApp() {
       </NavigationContainer>
     </SafeAreaProvider>,
   );
-  return { detailRequests, updates, verified };
+  return { detailRequests, updates, verified, screenWake };
 }
 
 async function wait(ms: number) {
@@ -93,7 +96,7 @@ const orderNumberShown = (id: string) => screen.queryAllByText(`Order No. ${id}`
 
 describe.each([0, 250, 450])('a route entered again %i ms after going back', (delayMs) => {
   it('order details: the second order gets a fresh controller, its own fetch and its own update', async () => {
-    const { detailRequests, updates } = renderApp();
+    const { detailRequests, updates, screenWake } = renderApp();
     await act(async () => AppNavigation.push(Routes.orderDetailsScreen, ['R-1012', true]));
     await wait(SLIDE_MS + 100);
     expect(orderNumberShown('R-1012')).toBe(true);
@@ -118,7 +121,12 @@ describe.each([0, 250, 450])('a route entered again %i ms after going back', (de
 
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
     await wait(0);
-    expect(updates).toEqual([['Confirm Order', 'bakery', 'B-1013']]);
+    expect(updates).toEqual([['shipped', 'bakery', 'B-1013']]);
+    expect(screenWake.held).toBe(1);
+
+    await act(async () => AppNavigation.back());
+    await wait(SLIDE_MS * 2);
+    expect(screenWake.held).toBe(0);
   });
 
   it('OTP screen: the second entry shows its own phone and code and sends with them', async () => {

@@ -50,12 +50,11 @@ export class DeliveryIdController extends Controller {
   }
 
   async getOTP(): Promise<void> {
-    this.isLoading.value = true;
-    this.update();
-    try {
+    await this.whileLoading(async () => {
       const reply = await this.getOtpService.getOTPService(this.deliveryIdTextController.text);
       if (reply === undefined) return;
       this.getOtpModel = reply;
+      // The loader is already off when the OTP screen opens or the toast shows; the update follows.
       this.isLoading.value = false;
       if (reply.success === true) {
         AppNavigation.push(Routes.otpVerificationScreen, [reply.phoneNumber, reply.otp]);
@@ -63,9 +62,6 @@ export class DeliveryIdController extends Controller {
       } else {
         showToast(reply.message ?? '', true, AppColors.red);
       }
-    } finally {
-      this.isLoading.value = false;
-      this.update();
-    }
+    });
   }
 }

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { touchSpread } from '../../widgets/common_widgets/touch_target';
+
 const phoneIcon = require('../../../assets/icons/phone_icon.png');
 const locationIcon = require('../../../assets/icons/location_icon.png');
 
@@ -19,8 +21,7 @@ export function LaunchIcons({ onCall, onNavigate, testIDPrefix }: LaunchIconsPro
         accessibilityRole="button"
         accessibilityLabel="Call customer"
         testID={testIDPrefix && `${testIDPrefix}-call`}
-        hitSlop={4}
-        style={styles.target}
+        style={[styles.target, styles.callTarget]}
       >
         <Image source={phoneIcon} style={styles.icon} />
       </Pressable>
@@ -29,8 +30,7 @@ export function LaunchIcons({ onCall, onNavigate, testIDPrefix }: LaunchIconsPro
         accessibilityRole="button"
         accessibilityLabel="Navigate to address"
         testID={testIDPrefix && `${testIDPrefix}-navigate`}
-        hitSlop={4}
-        style={styles.target}
+        style={[styles.target, styles.mapTarget]}
       >
         <Image source={locationIcon} style={styles.icon} />
       </Pressable>
@@ -38,8 +38,12 @@ export function LaunchIcons({ onCall, onNavigate, testIDPrefix }: LaunchIconsPro
   );
 }
 
+// Each 36 dp box grows to 48 by 48 for a gloved finger; the two meet in the middle of the gap
+// between them, so a touch there belongs to exactly one, and the order card under them gets none.
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
-  target: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  callTarget: touchSpread({ top: 6, bottom: 6, left: 8, right: 4 }),
+  mapTarget: touchSpread({ top: 6, bottom: 6, left: 4, right: 8 }),
   icon: { width: 30, height: 30, resizeMode: 'contain' },
 });

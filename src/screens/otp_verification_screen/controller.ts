@@ -154,9 +154,7 @@ export class OtpVerificationController extends Controller {
   }
 
   async validateOtp(): Promise<void> {
-    this.isLoading.value = true;
-    this.update();
-    try {
+    await this.whileLoading(async () => {
       const pushToken = await this.messaging.getToken().catch(() => {
         debugLog('No push messaging registration; signing in without it.');
         return undefined;
@@ -180,9 +178,6 @@ export class OtpVerificationController extends Controller {
         this.errorModel = reply;
         showToast(reply.message ?? '', true, AppColors.red);
       }
-    } finally {
-      this.isLoading.value = false;
-      this.update();
-    }
+    });
   }
 }

@@ -87,8 +87,8 @@ describe('OrderDetailsView', () => {
     await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: 'Order Delivered' }));
     expect(pickOrder.mock.calls).toEqual([
-      ['Order Delivered', 'bakery', 'ord-7'],
-      ['Order Delivered', 'bakery', 'ord-7'],
+      ['delivered', 'bakery', 'ord-7'],
+      ['delivered', 'bakery', 'ord-7'],
     ]);
   });
 
@@ -115,8 +115,8 @@ describe('OrderDetailsView with a slow server', () => {
         },
       },
       orderUpdateService: {
-        pickOrder: (label, kind, orderKey) => {
-          updates.push([label, kind, orderKey]);
+        pickOrder: (status, kind, orderKey) => {
+          updates.push([status, kind, orderKey]);
           return updates.length === 1 ? updateAnswer.promise : Promise.resolve(undefined);
         },
       },
@@ -141,13 +141,13 @@ describe('OrderDetailsView with a slow server', () => {
     await act(async () => updateAnswer.resolve(new SuccessModel({ success: true, message: 'Order shipped' })));
     expect(detailAnswers).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
-    expect(updates).toEqual([['Confirm Order', 'restaurant', 'ord-7']]);
+    expect(updates).toEqual([['shipped', 'restaurant', 'ord-7']]);
 
     await act(async () => detailAnswers[1]?.resolve(detailModel({ status: 'shipped' })));
     fireEvent.press(screen.getByRole('button', { name: 'Order Delivered' }));
     expect(updates).toEqual([
-      ['Confirm Order', 'restaurant', 'ord-7'],
-      ['Order Delivered', 'restaurant', 'ord-7'],
+      ['shipped', 'restaurant', 'ord-7'],
+      ['delivered', 'restaurant', 'ord-7'],
     ]);
     await act(async () => {});
   });
