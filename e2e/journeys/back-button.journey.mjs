@@ -74,4 +74,17 @@ export default async function journey(t) {
     await expectStillInApp();
     await byTestId(page, 'orderCard-0').waitFor({ state: 'visible', timeout: 3000 });
   });
+
+  await t.step('with the logout question open, back closes it and the rider stays signed in', async () => {
+    await page.getByRole('button', { name: 'LogOut' }).tap();
+    const question = page.getByText('Are you sure you want to logout?', { exact: true });
+    await question.waitFor({ state: 'visible', timeout: 5000 });
+    await page.waitForTimeout(400);
+    await browserBack();
+    await question.waitFor({ state: 'hidden', timeout: 3000 });
+    await expectStillInApp();
+    expectEqual(await page.evaluate(() => localStorage.getItem('isLoggedIn')), 'true', 'signed-in flag');
+    await browserBack();
+    await expectStillInApp();
+  });
 }
