@@ -10,7 +10,7 @@ function routeCount(): number {
 }
 
 /** The routes with the open dialogs over them; a back closes a dialog before it leaves a route. */
-export const rootStack: RouteStack = {
+const rootStack: RouteStack = {
   depth: () => routeCount() + BackLayers.count(),
   back: () => {
     if (!BackLayers.closeTop()) AppNavigation.back();
