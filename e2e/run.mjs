@@ -8,6 +8,7 @@ import { ensureWebBuild } from '../server/web_build.mjs';
 import { findChromium } from './lib/chromium_path.mjs';
 import { createJourneyContext } from './lib/journey_context.mjs';
 import { findLeaks, redact } from './lib/leak_check.mjs';
+import { phoneProfile } from './lib/phone_profile.mjs';
 import { issuedSecrets, runCli, startServer } from './lib/server_process.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -66,7 +67,7 @@ async function runJourney(browser, journey, webDir) {
   let context;
   try {
     const baseUrl = await server.ready;
-    context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+    context = await browser.newContext({ ...phoneProfile });
     await context.route('**/*', (route) => {
       const url = route.request().url();
       if (isLoopback(url)) return route.continue();

@@ -10,6 +10,7 @@ import Toast from 'react-native-toast-message';
 import { useFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gesture_root';
 import { AppNavigator } from '../routes/app_navigator';
+import { useBrowserBackButton } from '../routes/browser_back_button';
 import { navigationRef } from '../routes/navigation';
 import { toastConfig } from '../utils/constants/custom_app';
 import { FontsReadyProvider } from './fonts_gate';
@@ -18,6 +19,7 @@ const APP_TITLE = 'Hotel Tavrin Delivery';
 
 /** The root: light theme only, first route "/splash", no deep links (a web reload is a cold start). */
 export function MyApp() {
+  useBrowserBackButton();
   const [fontsLoaded, fontError] = useFonts({
     Poppins_400Regular,
     Poppins_500Medium,

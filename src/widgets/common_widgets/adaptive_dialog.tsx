@@ -1,6 +1,7 @@
 import React, { ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackLayer } from '../../routes/back_layers';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { touchSpread } from './touch_target';
 
@@ -69,12 +70,14 @@ export function AdaptiveDialog({
   testID,
 }: AdaptiveDialogProps) {
   const cupertino = look === 'cupertino';
+  const onBack = cupertino ? () => undefined : onDismiss;
+  useBackLayer(visible, onBack);
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
-      onRequestClose={cupertino ? () => undefined : onDismiss}
+      onRequestClose={onBack}
       statusBarTranslucent
       aria-label={title}
     >
