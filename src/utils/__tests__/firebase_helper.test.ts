@@ -14,7 +14,7 @@ import {
   runNotificationStartup,
 } from '../firebase_helper';
 
-// The helper is tested with fakes; the real module would only warn about Expo Go on import.
+// The helper is tested with fakes; jest-expo has no stand-in for the real module's Android topic module.
 jest.mock('expo-notifications', () => ({}));
 
 function setUp(

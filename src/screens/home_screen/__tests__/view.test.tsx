@@ -1,11 +1,11 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ControllerRegistry } from '../../../core/controller_registry';
 import { MemoryCredentialStore, MemoryKeyValueStore } from '../../../platform/fakes/memory_stores';
 import { AppNavigation } from '../../../routes/navigation';
+import { renderScreen } from '../../../test_support/render_screen';
 import { AppPreferences } from '../../../utils/app_preferences';
 import { AppColors } from '../../../utils/constants/app_colors';
 import { debugLogger } from '../../../utils/debug_logger';
@@ -23,7 +23,6 @@ jest.mock('../../home_screen_online_mode/view', () => {
   return { HomeScreenOnlineModeView: () => <MockView testID="homeScreenOnlineMode" /> };
 });
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 let values: MemoryKeyValueStore;
 let replace: jest.SpyInstance;
 
@@ -42,11 +41,7 @@ afterEach(() => {
 });
 
 async function renderHome() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <HomeView />
-    </SafeAreaProvider>,
-  );
+  renderScreen(HomeView);
   await screen.findByText('Partner: Ravi Kumar');
   await screen.findByTestId('homeScreenOfflineMode');
 }
