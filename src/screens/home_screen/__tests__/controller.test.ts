@@ -4,10 +4,13 @@ import { AppNavigation } from '../../../routes/navigation';
 import { GatedStore } from '../../../test_support/gated_store';
 import { AppPreferences } from '../../../utils/app_preferences';
 import { HomeController } from '../controller';
+import { recordDebugLines } from '../../../test_support/debug_lines';
 
 async function settle() {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
+
+const lines = recordDebugLines();
 
 describe('HomeController', () => {
   let values: MemoryKeyValueStore;
@@ -45,6 +48,7 @@ describe('HomeController', () => {
       await controller._loadToggleButtonState();
       expect(controller.isToggleButtonEnabled.value).toBe(false);
       expect(controller.getUpdateCount()).toBe(1);
+      expect(lines).toEqual(['Could not read the stored availability: Error: disk']);
     });
   });
 
@@ -92,6 +96,7 @@ describe('HomeController', () => {
       await controller.toggleButton();
       expect(controller.isToggleButtonEnabled.value).toBe(true);
       expect(await AppPreferences.getToggleButtonEnabled()).toBe(true);
+      expect(lines).toEqual(['Could not store the availability: Error: disk full']);
     });
   });
 
