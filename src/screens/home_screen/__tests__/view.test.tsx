@@ -60,43 +60,6 @@ describe('HomeView', () => {
     expect(values.data.get('isToggleButtonEnabled')).toBe('true');
   });
 
-  it.each([
-    { stored: 'the name and online', name: '"Ravi Kumar"', toggle: 'true', status: 'Online' },
-    { stored: 'the name and offline', name: '"Ravi Kumar"', toggle: 'false', status: 'Offline' },
-    { stored: 'online without a name', name: undefined, toggle: 'true', status: 'Online' },
-  ])('shows $stored once the store is read', async ({ name, toggle, status }) => {
-    if (name === undefined) values.data.delete('userName');
-    values.data.set('isToggleButtonEnabled', toggle);
-    renderScreen(HomeView);
-    expect(screen.getByText('Offline')).toBeTruthy();
-    expect(screen.queryByText(/Ravi Kumar/)).toBeNull();
-    await waitFor(() => expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(status === 'Online'));
-    expect(screen.getByText(status)).toBeTruthy();
-    expect(screen.queryAllByText('Partner: Ravi Kumar')).toHaveLength(name === undefined ? 0 : 1);
-  });
-
-  it('shows the new status only once the store holds it', async () => {
-    const gated = new GatedStore();
-    gated.data.set('userName', '"Ravi Kumar"');
-    AppPreferences.replaceStoresForTesting(gated, new MemoryCredentialStore());
-    await renderHome();
-    fireEvent.press(screen.getByRole('switch', { name: 'Online status' }));
-    await waitFor(() => expect(gated.waiting).toBe(1));
-    expect(screen.getByText('Offline')).toBeTruthy();
-    expect(screen.getByRole('switch').props.accessibilityState).toMatchObject({ checked: false });
-    await act(async () => gated.releaseNext());
-    expect(await screen.findByText('Online')).toBeTruthy();
-    expect(gated.data.get('isToggleButtonEnabled')).toBe('true');
-  });
-
-  it('shows the new status even when storing it fails', async () => {
-    await renderHome();
-    values.failNext = new Error('disk full');
-    fireEvent.press(screen.getByRole('switch', { name: 'Online status' }));
-    expect(await screen.findByText('Online')).toBeTruthy();
-    expect(values.data.get('isToggleButtonEnabled')).toBeUndefined();
-  });
-
   it('uses the HomeController that "/homeScreen" registered', async () => {
     const registered = ControllerRegistry.put(new HomeController());
     await renderHome();
@@ -147,5 +110,44 @@ describe('HomeView', () => {
     const action = HomeView.adaptiveAction(platform, 'Cancel', onPress);
     expect(action.type).toBe(Action);
     expect(action.props).toMatchObject({ label: 'Cancel', onPress });
+  });
+});
+
+describe('HomeView availability', () => {
+  it.each([
+    { stored: 'the name and online', name: '"Ravi Kumar"', toggle: 'true', status: 'Online' },
+    { stored: 'the name and offline', name: '"Ravi Kumar"', toggle: 'false', status: 'Offline' },
+    { stored: 'online without a name', name: undefined, toggle: 'true', status: 'Online' },
+  ])('shows $stored once the store is read', async ({ name, toggle, status }) => {
+    if (name === undefined) values.data.delete('userName');
+    values.data.set('isToggleButtonEnabled', toggle);
+    renderScreen(HomeView);
+    expect(screen.getByText('Offline')).toBeTruthy();
+    expect(screen.queryByText(/Ravi Kumar/)).toBeNull();
+    await waitFor(() => expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(status === 'Online'));
+    expect(screen.getByText(status)).toBeTruthy();
+    expect(screen.queryAllByText('Partner: Ravi Kumar')).toHaveLength(name === undefined ? 0 : 1);
+  });
+
+  it('shows the new status only once the store holds it', async () => {
+    const gated = new GatedStore();
+    gated.data.set('userName', '"Ravi Kumar"');
+    AppPreferences.replaceStoresForTesting(gated, new MemoryCredentialStore());
+    await renderHome();
+    fireEvent.press(screen.getByRole('switch', { name: 'Online status' }));
+    await waitFor(() => expect(gated.waiting).toBe(1));
+    expect(screen.getByText('Offline')).toBeTruthy();
+    expect(screen.getByRole('switch').props.accessibilityState).toMatchObject({ checked: false });
+    await act(async () => gated.releaseNext());
+    expect(await screen.findByText('Online')).toBeTruthy();
+    expect(gated.data.get('isToggleButtonEnabled')).toBe('true');
+  });
+
+  it('shows the new status even when storing it fails', async () => {
+    await renderHome();
+    values.failNext = new Error('disk full');
+    fireEvent.press(screen.getByRole('switch', { name: 'Online status' }));
+    expect(await screen.findByText('Online')).toBeTruthy();
+    expect(values.data.get('isToggleButtonEnabled')).toBeUndefined();
   });
 });
