@@ -6,25 +6,20 @@ import { ControllerRegistry } from '../../core/controller_registry';
 import { MemoryCredentialStore, MemoryKeyValueStore } from '../../platform/fakes/memory_stores';
 import { deferred } from '../../test_support/deferred';
 import { AppPreferences } from '../../utils/app_preferences';
-import { debugLogger } from '../../utils/debug_logger';
 import { AppRoot } from '../app_root';
 import { RootErrorBoundary } from '../root_error_boundary';
 import { appStartupSteps, runStartup } from '../startup';
+import { recordDebugLines } from '../../test_support/debug_lines';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// The start-up is tested with fakes; the real module would only warn about Expo Go on import.
+// The start-up is tested with fakes; jest-expo has no stand-in for the real module's Android topic module.
 jest.mock('expo-notifications', () => ({}));
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  jest.spyOn(debugLogger, 'log').mockImplementation((line: string) => void lines.push(line));
-});
-afterEach(() => jest.restoreAllMocks());
+const lines = recordDebugLines();
 
 describe('the start-up', () => {
   it('with a stored token that no longer decrypts starts signed out with the defaults, in one line', async () => {

@@ -17,6 +17,7 @@ import { OtpVerificationView } from '../../screens/otp_verification_screen/view'
 import { FakeScreenWake } from '../../platform/fakes/fake_screen_wake';
 import { nativeAnimationsTakeTheirTime } from '../../test_support/native_animation_timing';
 import { detailModel } from '../../test_support/order_fixtures';
+import { phoneMetrics } from '../../test_support/render_screen';
 import { withFakeTimersAndQuietLog } from '../../test_support/quiet_fake_timers';
 import { AppNavigator } from '../app_navigator';
 import { RouteEntry } from '../app_pages';
@@ -26,7 +27,6 @@ import { Routes } from '../route_names';
 jest.mock('../../utils/constants/custom_app', () => ({ showToast: jest.fn() }));
 
 const SLIDE_MS = 400;
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 withFakeTimersAndQuietLog();
 nativeAnimationsTakeTheirTime();
@@ -77,7 +77,7 @@ function renderApp() {
     },
   ];
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <NavigationContainer ref={navigationRef}>
         <AppNavigator routes={routes} initialRouteName={Routes.deliveryIdScreen} />
       </NavigationContainer>

@@ -5,7 +5,6 @@ import {
   Image,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -14,16 +13,14 @@ import {
   View,
 } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Form, FormKey, useFormField } from '../../core/form';
 import { useObservable, useRouteController } from '../../core/use_controller';
-import { BlurTargetView } from '../../platform/blur_view';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { CustomButton } from '../../widgets/common_widgets/custom_button';
-import { CustomLoader } from '../../widgets/common_widgets/custom_loader';
 import { touchSpread } from '../../widgets/common_widgets/touch_target';
 import { SignInHeader } from '../../widgets/common_widgets/sign_in_header';
+import { SignInScreen } from '../../widgets/common_widgets/sign_in_screen';
 import { OTP_LENGTH, OtpVerificationController, PinTheme } from './controller';
 
 // The field's own limit would cut a pasted "12a3456" before the digit filter sees it, so the
@@ -142,50 +139,41 @@ function SnackBar({ controller }: { controller: OtpVerificationController }) {
 export function OtpVerificationView() {
   const controller = useRouteController(OtpVerificationController);
   const [formKey] = useState(() => new FormKey());
-  // The loader blurs the form behind it; Android needs the blurred content in a target of its own.
-  const blurTarget = useRef<View>(null);
 
   return (
-    <View style={styles.root} testID="otpVerificationScreen">
-      <BlurTargetView ref={blurTarget} style={styles.safeArea}>
-        <SafeAreaView style={styles.safeArea}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Pressable
-              onPress={() => controller.onBackTapped()}
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              style={styles.back}
-              testID="backButton"
-            >
-              <Image source={require('../../../assets/icons/chevron_left_icon.png')} style={styles.backIcon} />
-            </Pressable>
-            <SignInHeader heading="OTP Verification" style={styles.header} />
-            <Text style={styles.sentTo}>
-              OTP has been sent to <Text style={styles.phone}>{controller.phoneNumber.value}</Text>
-            </Text>
-            <Form formKey={formKey}>
-              <PinField controller={controller} />
-            </Form>
-            <View style={styles.buttonGap} />
-            <ContinueButton controller={controller} formKey={formKey} />
-            <Text style={styles.receivedOtp} allowFontScaling={false} testID="receivedOtp">
-              Your OTP is {controller.receivedOtp.value}
-            </Text>
-          </ScrollView>
-        </SafeAreaView>
-      </BlurTargetView>
-      {controller.isLoading.value && <CustomLoader blurTarget={blurTarget} />}
-      <SnackBar controller={controller} />
-    </View>
+    <SignInScreen
+      testID="otpVerificationScreen"
+      isLoading={controller.isLoading.value}
+      overlay={<SnackBar controller={controller} />}
+    >
+      <Pressable
+        onPress={() => controller.onBackTapped()}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        style={styles.back}
+        testID="backButton"
+      >
+        <Image source={require('../../../assets/icons/chevron_left_icon.png')} style={styles.backIcon} />
+      </Pressable>
+      <SignInHeader heading="OTP Verification" style={styles.header} />
+      <Text style={styles.sentTo}>
+        OTP has been sent to <Text style={styles.phone}>{controller.phoneNumber.value}</Text>
+      </Text>
+      <Form formKey={formKey}>
+        <PinField controller={controller} />
+      </Form>
+      <View style={styles.buttonGap} />
+      <ContinueButton controller={controller} formKey={formKey} />
+      <Text style={styles.receivedOtp} allowFontScaling={false} testID="receivedOtp">
+        Your OTP is {controller.receivedOtp.value}
+      </Text>
+    </SignInScreen>
   );
 }
 
 const CELL_GAP = 8;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.white },
-  safeArea: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32 },
   // The 28 dp arrow, 12 dp down and 4 dp in, inside a 56 dp touch area that takes no room of its own.
   back: {
     alignSelf: 'flex-start',

@@ -5,7 +5,6 @@ import {
   PushCallLog,
 } from '../../platform/fakes/fake_push_messaging';
 import type { NotificationPermissionStatus } from '../../platform/notification_permission';
-import { debugLogger } from '../debug_logger';
 import {
   DEFAULT_NOTIFICATION_CHANNEL,
   FireBaseHelper,
@@ -13,8 +12,9 @@ import {
   NotificationServices,
   runNotificationStartup,
 } from '../firebase_helper';
+import { recordDebugLines } from '../../test_support/debug_lines';
 
-// The helper is tested with fakes; the real module would only warn about Expo Go on import.
+// The helper is tested with fakes; jest-expo has no stand-in for the real module's Android topic module.
 jest.mock('expo-notifications', () => ({}));
 
 function setUp(
@@ -38,14 +38,7 @@ const withTitle = (title: string) => ({
   data: { orderId: '42' },
 });
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  jest.spyOn(debugLogger, 'log').mockImplementation((line: string) => {
-    lines.push(line);
-  });
-});
-afterEach(() => jest.restoreAllMocks());
+const lines = recordDebugLines();
 
 describe('the notification start-up', () => {
   it('with the permission already granted sets up the foreground display without asking again', async () => {

@@ -1,17 +1,10 @@
 import { FakeLocationPermission, FakeUrlLauncher } from '../../platform/fakes/fake_launch_services';
 import type { LocationPermissionStatus } from '../../platform/location_permission';
-import { debugLogger } from '../debug_logger';
 import { callAddress, formatCoordinate, navigationAddress, webSearchAddress } from '../launch_addresses';
 import { launchCall, launchMap } from '../launchers';
+import { recordDebugLines } from '../../test_support/debug_lines';
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  jest.spyOn(debugLogger, 'log').mockImplementation((message: string) => {
-    lines.push(message);
-  });
-});
-afterEach(() => jest.restoreAllMocks());
+const lines = recordDebugLines();
 
 describe('launch addresses', () => {
   it.each([

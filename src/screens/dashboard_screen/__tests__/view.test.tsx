@@ -1,11 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ControllerRegistry } from '../../../core/controller_registry';
-import { RouteControllerContext } from '../../../core/use_controller';
 import { MemoryCredentialStore, MemoryKeyValueStore } from '../../../platform/fakes/memory_stores';
+import { renderScreen } from '../../../test_support/render_screen';
 import { AppPreferences } from '../../../utils/app_preferences';
 import { AppColors } from '../../../utils/constants/app_colors';
 import { debugLogger } from '../../../utils/debug_logger';
@@ -32,8 +31,6 @@ jest.mock('../../home_screen_online_mode/view', () => {
   return { HomeScreenOnlineModeView: () => <MockView testID="homeScreenOnlineMode" /> };
 });
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 beforeEach(() => {
   // The spinner and the switch animate on timers; fake ones keep their frames inside act().
   jest.useFakeTimers();
@@ -48,15 +45,7 @@ afterEach(() => {
 });
 
 function renderDashboard() {
-  const controller = ControllerRegistry.put(new DashboardController());
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RouteControllerContext.Provider value={controller}>
-        <DashboardView />
-      </RouteControllerContext.Provider>
-    </SafeAreaProvider>,
-  );
-  return controller;
+  return renderScreen(DashboardView, { controller: new DashboardController() }).controller;
 }
 
 function colourOf(name: string) {

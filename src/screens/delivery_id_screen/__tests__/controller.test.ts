@@ -3,8 +3,8 @@ import { GetOtpModel } from '../../../network/models/get_otp_model';
 import { AppNavigation } from '../../../routes/navigation';
 import { AppColors } from '../../../utils/constants/app_colors';
 import { showToast } from '../../../utils/constants/custom_app';
-import { debugLogger } from '../../../utils/debug_logger';
 import { DeliveryIdController } from '../controller';
+import { recordDebugLines } from '../../../test_support/debug_lines';
 
 jest.mock('../../../utils/constants/custom_app', () => ({ showToast: jest.fn() }));
 
@@ -25,14 +25,10 @@ function formKeyThatValidates(valid: boolean): FormKey {
   return key;
 }
 
-let lines: string[];
+const lines = recordDebugLines();
 let events: string[];
 beforeEach(() => {
-  lines = [];
   events = [];
-  jest.spyOn(debugLogger, 'log').mockImplementation((line: string) => {
-    lines.push(line);
-  });
   jest.spyOn(AppNavigation, 'push').mockImplementation((name, args) => {
     events.push(`push ${name} ${JSON.stringify(args)}`);
   });

@@ -1,11 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ControllerRegistry } from '../../../core/controller_registry';
-import { RouteControllerContext } from '../../../core/use_controller';
 import { GetOtpModel } from '../../../network/models/get_otp_model';
+import { renderScreen } from '../../../test_support/render_screen';
 import { debugLogger } from '../../../utils/debug_logger';
 import { DeliveryIdController } from '../controller';
 import { DeliveryIdView } from '../view';
@@ -17,32 +14,22 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-function renderScreen(reply: () => Promise<GetOtpModel | undefined> = async () => new GetOtpModel({ success: false })) {
+function renderSignIn(reply: () => Promise<GetOtpModel | undefined> = async () => new GetOtpModel({ success: false })) {
   const sent: string[] = [];
-  const controller = ControllerRegistry.put(
-    new DeliveryIdController({
-      getOtpService: {
-        getOTPService: (id: string) => {
-          sent.push(id);
-          return reply();
-        },
+  const controller = new DeliveryIdController({
+    getOtpService: {
+      getOTPService: (id: string) => {
+        sent.push(id);
+        return reply();
       },
-    }),
-  );
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RouteControllerContext.Provider value={controller}>
-        <DeliveryIdView />
-      </RouteControllerContext.Provider>
-    </SafeAreaProvider>,
-  );
+    },
+  });
+  renderScreen(DeliveryIdView, { controller });
   return { controller, sent, field: screen.getByTestId('deliveryIdField') };
 }
 
 it('draws the sign-in column', () => {
-  renderScreen();
+  renderSignIn();
   expect(screen.getByText('Happy Delivery Face')).toBeTruthy();
   expect(screen.getByRole('header', { name: 'Enter Delivery ID' })).toBeTruthy();
   expect(screen.getByPlaceholderText('Enter Delivery Id')).toBeTruthy();
@@ -54,7 +41,7 @@ it.each([
   ['1234567', '123456'],
   [' 12-3', '123'],
 ])('typing %p leaves %p', (typed, kept) => {
-  const { field } = renderScreen();
+  const { field } = renderSignIn();
   fireEvent.changeText(field, typed);
   expect(screen.getByTestId('deliveryIdField').props.value).toBe(kept);
 });
@@ -64,7 +51,7 @@ it.each([
   ['12345', 'Delivery ID must be at least 6 digits long'],
   ['000000', 'Invalid Delivery ID'],
 ])('Submit with %p shows %p and sends nothing', (typed, message) => {
-  const { field, sent } = renderScreen();
+  const { field, sent } = renderSignIn();
   fireEvent.changeText(field, typed);
   fireEvent.press(screen.getByTestId('submitButton'));
   expect(screen.getByText(message)).toBeTruthy();
@@ -72,7 +59,7 @@ it.each([
 });
 
 it('keeps the message while typing and clears it at the next Submit', async () => {
-  const { field, sent } = renderScreen();
+  const { field, sent } = renderSignIn();
   fireEvent.press(screen.getByTestId('submitButton'));
   fireEvent.changeText(field, '123456');
   expect(screen.getByText('Delivery ID cannot be empty')).toBeTruthy();
@@ -84,7 +71,7 @@ it('keeps the message while typing and clears it at the next Submit', async () =
 
 it('covers the screen with the loader while the request runs; Submit keeps its look and sends nothing more', async () => {
   let answer: (reply: GetOtpModel | undefined) => void = () => {};
-  const { field, sent } = renderScreen(() => new Promise((resolve) => (answer = resolve)));
+  const { field, sent } = renderSignIn(() => new Promise((resolve) => (answer = resolve)));
   const look = () => {
     const button = screen.getByTestId('submitButton');
     return [StyleSheet.flatten(button.props.style), button.props.accessibilityState];

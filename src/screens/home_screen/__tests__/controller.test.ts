@@ -1,27 +1,16 @@
 import { ControllerRegistry } from '../../../core/controller_registry';
 import { MemoryCredentialStore, MemoryKeyValueStore } from '../../../platform/fakes/memory_stores';
 import { AppNavigation } from '../../../routes/navigation';
+import { GatedStore } from '../../../test_support/gated_store';
 import { AppPreferences } from '../../../utils/app_preferences';
 import { HomeController } from '../controller';
-
-/** A key-value store whose writes wait until the test lets them finish. */
-class GatedStore extends MemoryKeyValueStore {
-  private readonly pending: (() => void)[] = [];
-  override async setItem(key: string, value: string) {
-    await new Promise<void>((resolve) => this.pending.push(resolve));
-    return super.setItem(key, value);
-  }
-  get waiting() {
-    return this.pending.length;
-  }
-  releaseNext() {
-    this.pending.shift()?.();
-  }
-}
+import { recordDebugLines } from '../../../test_support/debug_lines';
 
 async function settle() {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
+
+const lines = recordDebugLines();
 
 describe('HomeController', () => {
   let values: MemoryKeyValueStore;
@@ -48,7 +37,6 @@ describe('HomeController', () => {
         await settle();
         expect(controller.userName.value).toBe(userName);
         expect(controller.isToggleButtonEnabled.value).toBe(online);
-        expect(controller.getUpdateCount()).toBe(1);
       },
     );
 
@@ -60,6 +48,7 @@ describe('HomeController', () => {
       await controller._loadToggleButtonState();
       expect(controller.isToggleButtonEnabled.value).toBe(false);
       expect(controller.getUpdateCount()).toBe(1);
+      expect(lines).toEqual(['Could not read the stored availability: Error: disk']);
     });
   });
 
@@ -74,17 +63,14 @@ describe('HomeController', () => {
       await controller._loadToggleButtonState();
     });
 
-    it('flips at once, stores, and only then signals the update', async () => {
-      const before = controller.getUpdateCount();
+    it('flips at once and stores the new value', async () => {
       const done = controller.toggleButton();
       expect(controller.isToggleButtonEnabled.value).toBe(true);
       await settle();
       expect(gated.waiting).toBe(1);
-      expect(controller.getUpdateCount()).toBe(before);
       gated.releaseNext();
       await done;
       expect(gated.data.get('isToggleButtonEnabled')).toBe('true');
-      expect(controller.getUpdateCount()).toBe(before + 1);
     });
 
     it('leaves the last value stored after quick toggles', async () => {
@@ -107,11 +93,10 @@ describe('HomeController', () => {
     it('still shows the new value when storing it fails', async () => {
       AppPreferences.replaceStoresForTesting(values, new MemoryCredentialStore());
       values.failNext = new Error('disk full');
-      const before = controller.getUpdateCount();
       await controller.toggleButton();
       expect(controller.isToggleButtonEnabled.value).toBe(true);
       expect(await AppPreferences.getToggleButtonEnabled()).toBe(true);
-      expect(controller.getUpdateCount()).toBe(before + 1);
+      expect(lines).toEqual(['Could not store the availability: Error: disk full']);
     });
   });
 

@@ -1,11 +1,12 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ControllerRegistry } from '../../../core/controller_registry';
 import { MemoryCredentialStore, MemoryKeyValueStore } from '../../../platform/fakes/memory_stores';
 import { AppNavigation } from '../../../routes/navigation';
+import { GatedStore } from '../../../test_support/gated_store';
+import { renderScreen } from '../../../test_support/render_screen';
 import { AppPreferences } from '../../../utils/app_preferences';
 import { AppColors } from '../../../utils/constants/app_colors';
 import { debugLogger } from '../../../utils/debug_logger';
@@ -23,7 +24,6 @@ jest.mock('../../home_screen_online_mode/view', () => {
   return { HomeScreenOnlineModeView: () => <MockView testID="homeScreenOnlineMode" /> };
 });
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 let values: MemoryKeyValueStore;
 let replace: jest.SpyInstance;
 
@@ -42,11 +42,7 @@ afterEach(() => {
 });
 
 async function renderHome() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <HomeView />
-    </SafeAreaProvider>,
-  );
+  renderScreen(HomeView);
   await screen.findByText('Partner: Ravi Kumar');
   await screen.findByTestId('homeScreenOfflineMode');
 }
@@ -114,5 +110,44 @@ describe('HomeView', () => {
     const action = HomeView.adaptiveAction(platform, 'Cancel', onPress);
     expect(action.type).toBe(Action);
     expect(action.props).toMatchObject({ label: 'Cancel', onPress });
+  });
+});
+
+describe('HomeView availability', () => {
+  it.each([
+    { stored: 'the name and online', name: '"Ravi Kumar"', toggle: 'true', status: 'Online' },
+    { stored: 'the name and offline', name: '"Ravi Kumar"', toggle: 'false', status: 'Offline' },
+    { stored: 'online without a name', name: undefined, toggle: 'true', status: 'Online' },
+  ])('shows $stored once the store is read', async ({ name, toggle, status }) => {
+    if (name === undefined) values.data.delete('userName');
+    values.data.set('isToggleButtonEnabled', toggle);
+    renderScreen(HomeView);
+    expect(screen.getByText('Offline')).toBeTruthy();
+    expect(screen.queryByText(/Ravi Kumar/)).toBeNull();
+    await waitFor(() => expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(status === 'Online'));
+    expect(screen.getByText(status)).toBeTruthy();
+    expect(screen.queryAllByText('Partner: Ravi Kumar')).toHaveLength(name === undefined ? 0 : 1);
+  });
+
+  it('shows the new status only once the store holds it', async () => {
+    const gated = new GatedStore();
+    gated.data.set('userName', '"Ravi Kumar"');
+    AppPreferences.replaceStoresForTesting(gated, new MemoryCredentialStore());
+    await renderHome();
+    fireEvent.press(screen.getByRole('switch', { name: 'Online status' }));
+    await waitFor(() => expect(gated.waiting).toBe(1));
+    expect(screen.getByText('Offline')).toBeTruthy();
+    expect(screen.getByRole('switch').props.accessibilityState).toMatchObject({ checked: false });
+    await act(async () => gated.releaseNext());
+    expect(await screen.findByText('Online')).toBeTruthy();
+    expect(gated.data.get('isToggleButtonEnabled')).toBe('true');
+  });
+
+  it('shows the new status even when storing it fails', async () => {
+    await renderHome();
+    values.failNext = new Error('disk full');
+    fireEvent.press(screen.getByRole('switch', { name: 'Online status' }));
+    expect(await screen.findByText('Online')).toBeTruthy();
+    expect(values.data.get('isToggleButtonEnabled')).toBeUndefined();
   });
 });

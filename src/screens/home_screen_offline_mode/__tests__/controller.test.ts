@@ -2,6 +2,7 @@ import { ControllerRegistry } from '../../../core/controller_registry';
 import { DashboardModel } from '../../../network/models/dashboard_model';
 import { deferred } from '../../../test_support/deferred';
 import { HomeScreenOfflineModeController } from '../controller';
+import { recordDebugLines } from '../../../test_support/debug_lines';
 
 const counters = (...entries: [string, number][]) =>
   DashboardModel.fromJson({
@@ -9,6 +10,8 @@ const counters = (...entries: [string, number][]) =>
     message: 'ok',
     data: entries.map(([title, order_count]) => ({ title, order_count })),
   });
+
+const lines = recordDebugLines();
 
 describe('HomeScreenOfflineModeController', () => {
   it('fetches on registration, loading until the answer is in', async () => {
@@ -30,9 +33,13 @@ describe('HomeScreenOfflineModeController', () => {
   });
 
   it.each([
-    { outcome: 'no model', answer: () => Promise.resolve(undefined) },
-    { outcome: 'a rejected request', answer: () => Promise.reject(new Error('HTTP 500')) },
-  ])('keeps the previous counters after $outcome and ends the loading', async ({ answer }) => {
+    { outcome: 'no model', answer: () => Promise.resolve(undefined), logged: [] },
+    {
+      outcome: 'a rejected request',
+      answer: () => Promise.reject(new Error('HTTP 500')),
+      logged: ['Counters not loaded: Error: HTTP 500'],
+    },
+  ])('keeps the previous counters after $outcome and ends the loading', async ({ answer, logged }) => {
     const first = counters(['Orders', 5]);
     const dashboardService = jest
       .fn<Promise<DashboardModel | undefined>, []>()
@@ -43,6 +50,7 @@ describe('HomeScreenOfflineModeController', () => {
     await controller.fetchDashboardData();
     expect(controller.dashboardModel.value).toBe(first);
     expect(controller.isLoading.value).toBe(false);
+    expect(lines).toEqual(logged);
   });
 
   it('starts with an empty model, so a first failure shows no counters', async () => {
@@ -52,6 +60,7 @@ describe('HomeScreenOfflineModeController', () => {
     await controller.fetchDashboardData();
     expect(controller.dashboardModel.value.data).toBeUndefined();
     expect(controller.isLoading.value).toBe(false);
+    expect(lines).toEqual(['Counters not loaded: Error: offline']);
   });
 
   it('takes a model without success as it came', async () => {

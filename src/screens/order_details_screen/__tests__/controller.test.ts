@@ -6,9 +6,9 @@ import { FakeLocationPermission, FakeUrlLauncher } from '../../../platform/fakes
 import { FakeScreenWake } from '../../../platform/fakes/fake_screen_wake';
 import { AppNavigation } from '../../../routes/navigation';
 import type { OrderDetailsArguments } from '../../../routes/route_names';
-import { debugLogger } from '../../../utils/debug_logger';
 import { OrderDetailsController } from '../controller';
 import { detailModel } from '../../../test_support/order_fixtures';
+import { recordDebugLines } from '../../../test_support/debug_lines';
 
 type DetailResult = RestaurantOrderDetailModel | ErrorModel | undefined;
 type UpdateResult = SuccessModel | ErrorModel | undefined;
@@ -46,16 +46,7 @@ function setup(
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  jest.spyOn(debugLogger, 'log').mockImplementation((line: string) => {
-    lines.push(line);
-  });
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const lines = recordDebugLines();
 
 describe('OrderDetailsController arguments and fetch', () => {
   it.each<[string, OrderDetailsArguments | undefined, string, boolean]>([

@@ -1,10 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ControllerRegistry } from '../../../core/controller_registry';
-import { RouteControllerContext } from '../../../core/use_controller';
 import { RestaurantOrderDetailModel } from '../../../network/models/restaurant_order_detail_model';
 import { FakeLocationPermission, FakeUrlLauncher } from '../../../platform/fakes/fake_launch_services';
 import { OrderDetailsController } from '../controller';
@@ -12,8 +8,7 @@ import { OrderDetailsView } from '../view';
 import { SuccessModel } from '../../../network/models/success_model';
 import { deferred } from '../../../test_support/deferred';
 import { detailModel } from '../../../test_support/order_fixtures';
-
-const safeArea = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+import { renderScreen } from '../../../test_support/render_screen';
 
 function show(model: RestaurantOrderDetailModel, { loading = false, isRestaurant = true } = {}) {
   const pickOrder = jest.fn(async () => undefined);
@@ -25,17 +20,10 @@ function show(model: RestaurantOrderDetailModel, { loading = false, isRestaurant
   });
   // Registered without onInit's fetch: the test sets the state the screen draws.
   jest.spyOn(controller, 'onInit').mockImplementation(() => {});
-  ControllerRegistry.put(controller);
   controller.orderDetailModel.value = model;
   controller.isLoading.value = loading;
   controller.isRestaurant.value = isRestaurant;
-  render(
-    <SafeAreaProvider initialMetrics={safeArea}>
-      <RouteControllerContext.Provider value={controller}>
-        <OrderDetailsView />
-      </RouteControllerContext.Provider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(OrderDetailsView, { controller });
   return { controller, pickOrder };
 }
 
@@ -126,14 +114,7 @@ describe('OrderDetailsView with a slow server', () => {
       launchServices: { urlLauncher: new FakeUrlLauncher(), locationPermission: new FakeLocationPermission() },
       showToast: () => {},
     });
-    ControllerRegistry.put(controller);
-    render(
-      <SafeAreaProvider initialMetrics={safeArea}>
-        <RouteControllerContext.Provider value={controller}>
-          <OrderDetailsView />
-        </RouteControllerContext.Provider>
-      </SafeAreaProvider>,
-    );
+    renderScreen(OrderDetailsView, { controller });
     await act(async () => detailAnswers[0]?.resolve(detailModel({ status: 'accepted' })));
     const button = () => screen.getByTestId('orderActionButton');
     const idle = StyleSheet.flatten(button().props.style);

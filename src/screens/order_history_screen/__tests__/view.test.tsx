@@ -1,14 +1,11 @@
-import { render, screen, within } from '@testing-library/react-native';
-import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { screen, within } from '@testing-library/react-native';
 
 import { ControllerRegistry } from '../../../core/controller_registry';
 import { GetOrdersModel } from '../../../network/models/get_orders_model';
 import { withFakeTimersAndQuietLog } from '../../../test_support/quiet_fake_timers';
+import { renderScreen } from '../../../test_support/render_screen';
 import { OrderHistoryController } from '../controller';
 import { OrderHistoryView } from '../view';
-
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 withFakeTimersAndQuietLog();
 
@@ -17,11 +14,7 @@ function renderHistory(json: Record<string, unknown> | undefined) {
   ControllerRegistry.put(
     new OrderHistoryController({ orderHistoryService: { getOrderHistory: () => Promise.resolve(answer) } }),
   );
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <OrderHistoryView />
-    </SafeAreaProvider>,
-  );
+  renderScreen(OrderHistoryView);
 }
 
 describe('OrderHistoryView', () => {

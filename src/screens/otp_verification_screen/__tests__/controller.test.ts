@@ -7,8 +7,8 @@ import type { OtpVerificationArguments } from '../../../routes/route_names';
 import { AppPreferences } from '../../../utils/app_preferences';
 import { AppColors } from '../../../utils/constants/app_colors';
 import { showToast } from '../../../utils/constants/custom_app';
-import { debugLogger } from '../../../utils/debug_logger';
 import { OtpVerificationController, SNACK_BAR_DURATION_MS } from '../controller';
+import { recordDebugLines } from '../../../test_support/debug_lines';
 
 jest.mock('../../../utils/constants/custom_app', () => ({ showToast: jest.fn() }));
 
@@ -34,18 +34,14 @@ const PUSH_TOKEN = 'fcm-registration-token-1';
 
 let values: MemoryKeyValueStore;
 let credentials: MemoryCredentialStore;
-let lines: string[];
+const lines = recordDebugLines();
 let events: string[];
 
 beforeEach(() => {
   values = new MemoryKeyValueStore();
   credentials = new MemoryCredentialStore();
   AppPreferences.replaceStoresForTesting(values, credentials);
-  lines = [];
   events = [];
-  jest.spyOn(debugLogger, 'log').mockImplementation((line: string) => {
-    lines.push(line);
-  });
   jest.spyOn(AppNavigation, 'offAll').mockImplementation((name) => {
     events.push(`offAll ${name}`);
   });

@@ -1,48 +1,35 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ControllerRegistry } from '../../../core/controller_registry';
-import { RouteControllerContext } from '../../../core/use_controller';
 import { ErrorModel } from '../../../network/models/error_model';
 import { deferred } from '../../../test_support/deferred';
-import { OtpVerificationController } from '../controller';
+import { renderScreen } from '../../../test_support/render_screen';
+import { OtpVerificationBinding } from '../binding';
 import { OtpVerificationView } from '../view';
 
 jest.mock('../../../utils/constants/custom_app', () => ({ showToast: jest.fn() }));
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-function renderScreen(
+function renderOtpScreen(
   reply: () => Promise<ErrorModel> = async () => new ErrorModel({ success: false, message: 'Invalid OTP' }),
 ) {
   const sent: string[] = [];
-  const controller = ControllerRegistry.put(
-    new OtpVerificationController(['9876543210', '482913'], {
-      verifyOtpService: {
-        verifyOtp: async (_token: string, otp: string) => {
-          sent.push(otp);
-          return reply();
-        },
+  const binding = new OtpVerificationBinding({
+    verifyOtpService: {
+      verifyOtp: async (_token: string, otp: string) => {
+        sent.push(otp);
+        return reply();
       },
-      messaging: { getToken: async () => undefined },
-    }),
-  );
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RouteControllerContext.Provider value={controller}>
-        <OtpVerificationView />
-      </RouteControllerContext.Provider>
-    </SafeAreaProvider>,
-  );
+    },
+    messaging: { getToken: async () => undefined },
+  });
+  const { controller } = renderScreen(OtpVerificationView, { binding, args: ['9876543210', '482913'] });
   return { controller, sent, input: screen.getByTestId('otpInput') };
 }
 
 const continueIsActive = () => !screen.getByTestId('continueButton').props.accessibilityState.disabled;
 
 it('shows the phone number and the code handed over', () => {
-  renderScreen();
+  renderOtpScreen();
   expect(screen.getByText('9876543210')).toBeTruthy();
   expect(screen.getByTestId('receivedOtp')).toHaveTextContent('Your OTP is 482913');
   expect(screen.getByTestId('receivedOtp').props.allowFontScaling).toBe(false);
@@ -51,7 +38,7 @@ it('shows the phone number and the code handed over', () => {
 });
 
 it('keeps Continue inactive with five digits, where a press does nothing, and active with six', async () => {
-  const { input, sent } = renderScreen();
+  const { input, sent } = renderOtpScreen();
   fireEvent.changeText(input, '48291');
   expect(continueIsActive()).toBe(false);
   fireEvent.press(screen.getByTestId('continueButton'));
@@ -70,7 +57,7 @@ it('keeps Continue inactive with five digits, where a press does nothing, and ac
 
 it('sends one verification for taps on Continue while it is in flight; Continue keeps its look', async () => {
   const answer = deferred<ErrorModel>();
-  const { input, sent } = renderScreen(() => answer.promise);
+  const { input, sent } = renderOtpScreen(() => answer.promise);
   fireEvent.changeText(input, '482913');
   const look = () => StyleSheet.flatten(screen.getByTestId('continueButton').props.style);
   const idle = look();
@@ -91,14 +78,14 @@ it('sends one verification for taps on Continue while it is in flight; Continue 
 });
 
 it('drops letters and refuses a seventh digit', () => {
-  const { input } = renderScreen();
+  const { input } = renderOtpScreen();
   fireEvent.changeText(input, '4a8b2c9139');
   expect(screen.getByTestId('otpInput').props.value).toBe('482913');
   expect(continueIsActive()).toBe(true);
 });
 
 it('shows the validator message under the boxes only while the field has no focus', () => {
-  const { controller, input } = renderScreen();
+  const { controller, input } = renderOtpScreen();
   act(() => {
     controller.validateOtpField();
   });
@@ -111,7 +98,7 @@ it('shows the validator message under the boxes only while the field has no focu
 });
 
 it('shows the snack bar when asked to', () => {
-  const { controller } = renderScreen();
+  const { controller } = renderOtpScreen();
   act(() => controller.showSnackBar('Please enter a valid 6-digit OTP.'));
   expect(screen.getByTestId('snackBar')).toHaveTextContent('Please enter a valid 6-digit OTP.');
 });

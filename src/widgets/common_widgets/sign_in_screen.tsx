@@ -1,0 +1,42 @@
+import React, { ReactNode, useRef } from 'react';
+import { ScrollView, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BlurTargetView } from '../../platform/blur_view';
+import { AppColors } from '../../utils/constants/app_colors';
+import { CustomLoader } from './custom_loader';
+
+interface SignInScreenProps {
+  testID: string;
+  isLoading: boolean;
+  /** Added to the scrolling column's padding. */
+  contentStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  /** Drawn over everything, the loader included (the OTP screen's snack bar). */
+  overlay?: ReactNode;
+}
+
+/** The frame of both sign-in screens: a scrolling column in the safe area, blurred by the loader while a request runs. */
+export function SignInScreen({ testID, isLoading, contentStyle, children, overlay }: SignInScreenProps) {
+  // The loader blurs the form behind it; Android needs the blurred content in a target of its own.
+  const blurTarget = useRef<View>(null);
+  return (
+    <View style={styles.root} testID={testID}>
+      <BlurTargetView ref={blurTarget} style={styles.fill}>
+        <SafeAreaView style={styles.fill}>
+          <ScrollView contentContainerStyle={[styles.content, contentStyle]} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+        </SafeAreaView>
+      </BlurTargetView>
+      {isLoading && <CustomLoader blurTarget={blurTarget} />}
+      {overlay}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32 },
+});
