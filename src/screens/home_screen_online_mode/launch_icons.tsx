@@ -1,8 +1,11 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AssetIcon } from '../../platform/asset_icon';
 
 const phoneIcon = require('../../../assets/icons/phone_icon.png');
 const locationIcon = require('../../../assets/icons/location_icon.png');
+const ICON_SIZE = 30;
 
 interface LaunchIconsProps {
   onCall: () => void;
@@ -22,7 +25,7 @@ export function LaunchIcons({ onCall, onNavigate, testIDPrefix }: LaunchIconsPro
         hitSlop={4}
         style={styles.target}
       >
-        <Image source={phoneIcon} style={styles.icon} />
+        <AssetIcon source={phoneIcon} width={ICON_SIZE} height={ICON_SIZE} />
       </Pressable>
       <Pressable
         onPress={onNavigate}
@@ -32,7 +35,7 @@ export function LaunchIcons({ onCall, onNavigate, testIDPrefix }: LaunchIconsPro
         hitSlop={4}
         style={styles.target}
       >
-        <Image source={locationIcon} style={styles.icon} />
+        <AssetIcon source={locationIcon} width={ICON_SIZE} height={ICON_SIZE} />
       </Pressable>
     </View>
   );
@@ -41,5 +44,4 @@ export function LaunchIcons({ onCall, onNavigate, testIDPrefix }: LaunchIconsPro
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   target: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 30, height: 30, resizeMode: 'contain' },
 });

@@ -1,17 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ControllerRegistry } from '../../../core/controller_registry';
 import { DashboardModel } from '../../../network/models/dashboard_model';
 import { GetOrdersModel } from '../../../network/models/get_orders_model';
 import { FakeLocationPermission, FakeUrlLauncher } from '../../../platform/fakes/fake_launch_services';
 import { AppNavigation } from '../../../routes/navigation';
+import { orderAddressLine } from '../../../utils/order_address';
 import { HomeController } from '../../home_screen/controller';
 import { HomeScreenOnlineModeController } from '../controller';
 import { OrderCard } from '../order_card';
 import { HomeScreenOnlineModeView } from '../view';
 import { deferred } from '../../../test_support/deferred';
-import { bakeryOrder, countersModel, ordersModel, restaurantOrder, summary } from '../../../test_support/order_fixtures';
+import {
+  bakeryOrder,
+  countersModel,
+  ordersModel,
+  restaurantOrder,
+  summary,
+} from '../../../test_support/order_fixtures';
 
 function mountPanel({ online = true, orders = ordersModel(), counters = countersModel() } = {}) {
   const home = ControllerRegistry.put(new HomeController());
@@ -56,11 +64,33 @@ describe('OrderCard', () => {
     expect(screen.getByTestId('orderCard-4')).toBeTruthy();
   });
 
+  it('is as high as any other card however long its address, which ends after two lines', () => {
+    const long = summary('r2', true, {
+      address: 'Flat 5C, Tower B, 80 Feet Road, Koramangala 4th Block, opposite the park',
+    });
+    render(
+      <>
+        <OrderCard order={summary('r1', true)} position={0} onOpen={noop} onCall={noop} onNavigate={noop} />
+        <OrderCard order={long} position={1} onOpen={noop} onCall={noop} onNavigate={noop} />
+        <OrderCard order={long} position={2} onOpen={noop} onCall={noop} onNavigate={noop} fontScale={1.5} />
+      </>,
+    );
+    const height = (position: number) =>
+      StyleSheet.flatten(screen.getByTestId(`orderCard-${position}`).props.style).height;
+    expect(height(0)).toEqual(expect.any(Number));
+    expect(height(1)).toBe(height(0));
+    // Larger system text makes every card taller alike, rather than cutting the text off.
+    expect(height(2)).toBeGreaterThan(height(0));
+    expect(screen.getAllByText(orderAddressLine(long))[0]!.props.numberOfLines).toBe(2);
+  });
+
   it('forwards the three taps separately', () => {
     const onOpen = jest.fn();
     const onCall = jest.fn();
     const onNavigate = jest.fn();
-    render(<OrderCard order={summary('b1', false)} position={0} onOpen={onOpen} onCall={onCall} onNavigate={onNavigate} />);
+    render(
+      <OrderCard order={summary('b1', false)} position={0} onOpen={onOpen} onCall={onCall} onNavigate={onNavigate} />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Call customer' }));
     fireEvent.press(screen.getByRole('button', { name: 'Navigate to address' }));
     expect(onOpen).not.toHaveBeenCalled();
@@ -84,7 +114,11 @@ describe('HomeScreenOnlineModeView', () => {
       'Customer r2',
       'Customer b1',
     ]);
-    expect(screen.getAllByText(/^(Today|Monthly)$/).map((t) => t.props.children)).toEqual(['Today', 'Monthly', 'Monthly']);
+    expect(screen.getAllByText(/^(Today|Monthly)$/).map((t) => t.props.children)).toEqual([
+      'Today',
+      'Monthly',
+      'Monthly',
+    ]);
   });
 
   it('shows an empty list area, not the waiting state, when there are no orders', async () => {
