@@ -4,7 +4,8 @@ import { Image, ImageSourcePropType } from 'react-native';
 export interface AssetIconProps {
   /** An image among the app's assets (`require(...)`). */
   source: ImageSourcePropType;
-  width: number;
+  /** Logical pixels, or a share of the parent's width. */
+  width: number | `${number}%`;
   height: number;
   /** `contain` keeps the picture whole; `stretch` fills the box. */
   fit?: 'contain' | 'stretch';
