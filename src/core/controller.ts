@@ -1,3 +1,5 @@
+import type { Observable } from './observable';
+
 type Listener = () => void;
 
 /**
@@ -8,6 +10,7 @@ export abstract class Controller {
   private readonly updateListeners = new Set<Listener>();
   private updateCount = 0;
   private closed = false;
+  private readonly controlsInFlight = new Set<string>();
 
   /** Runs once, when the controller is registered. */
   onInit(): void {}
@@ -23,6 +26,37 @@ export abstract class Controller {
   update(): void {
     this.updateCount += 1;
     for (const listener of [...this.updateListeners]) listener();
+  }
+
+  /**
+   * Runs a request of this controller with its `isLoading` set: true and an update before it,
+   * false and an update after it, whatever the outcome.
+   */
+  protected async whileLoading<T>(
+    this: this & { readonly isLoading: Observable<boolean> },
+    task: () => Promise<T>,
+  ): Promise<T> {
+    this.isLoading.value = true;
+    this.update();
+    try {
+      return await task();
+    } finally {
+      this.isLoading.value = false;
+      this.update();
+    }
+  }
+
+  /**
+   * One request per control: runs the tap of the named control unless the request its previous
+   * tap started is still in flight, in which case the tap does nothing. A tap that starts no
+   * request returns nothing. The control keeps its look; the loader shows that work is under way.
+   */
+  protected onePerControl(control: string, tap: () => Promise<void> | undefined): void {
+    if (this.controlsInFlight.has(control)) return;
+    const request = tap();
+    if (request === undefined) return;
+    this.controlsInFlight.add(control);
+    void request.finally(() => this.controlsInFlight.delete(control));
   }
 
   subscribeToUpdates = (listener: Listener): (() => void) => {

@@ -17,6 +17,22 @@ class Registry {
     return controller;
   }
 
+  /**
+   * Registers the controller of a route entry under its class, in place of one registered
+   * already: that one belongs to an entry of the same route still on its way out, whose page
+   * keeps it until it leaves (see `release`). Registering runs `onInit`.
+   */
+  putForRoute<T extends Controller>(controller: T): T {
+    this.byType.set(controller.constructor as ControllerType<T>, controller);
+    controller.onInit();
+    return controller;
+  }
+
+  /** Disposes a route entry's controller, and removes it if it is still the registered one. */
+  release(controller: Controller): void {
+    if (!this.delete(controller.constructor as ControllerType, controller)) controller.dispose();
+  }
+
   find<T extends Controller>(type: ControllerType<T>): T | undefined {
     return this.byType.get(type) as T | undefined;
   }

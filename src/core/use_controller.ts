@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { Controller, ControllerType } from './controller';
 import { ControllerRegistry } from './controller_registry';
@@ -14,14 +14,18 @@ export function useObservable<T>(observable: Observable<T>): T {
   return useSyncExternalStore(observable.subscribe, observable.getSnapshot, observable.getSnapshot);
 }
 
+/** The controller of the route entry being drawn, provided by its route page. */
+export const RouteControllerContext = createContext<Controller | undefined>(undefined);
+
 /**
- * For the views of a route: takes the controller that the route's binding registered and
- * rebuilds on its updates.
+ * For the views of a route: takes the controller that the binding made for this entry of the
+ * route (not whichever is registered: an entry sliding out and its successor each keep their own)
+ * and rebuilds on its updates.
  */
 export function useRouteController<T extends Controller>(type: ControllerType<T>): T {
-  const controller = ControllerRegistry.find(type);
-  if (!controller) {
-    throw new Error(`${type.name} is not registered: its route binding did not run`);
+  const controller = useContext(RouteControllerContext);
+  if (!(controller instanceof type)) {
+    throw new Error(`${type.name} is not the controller of this route: its route binding did not run`);
   }
   useControllerUpdates(controller);
   return controller;

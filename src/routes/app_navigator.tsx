@@ -1,14 +1,14 @@
 import { CardStyleInterpolators, createStackNavigator, StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 
-import { AppPages, RouteEntry } from './app_pages';
-import { RouteParamList, Routes } from './route_names';
+import { AppPages, RouteEntry, RouteEntryOf } from './app_pages';
+import { RouteArguments, RouteName, RouteParamList, RouteParams, Routes } from './route_names';
 import { RoutePage } from './route_page';
 
 const Stack = createStackNavigator<RouteParamList>();
 
 /** A timed transition replaces the preset's spring, so the slide takes exactly the route's duration everywhere. */
-function screenOptions(route: RouteEntry): StackNavigationOptions {
+function screenOptions(route: RouteEntry | RouteEntryOf<RouteName>): StackNavigationOptions {
   if (route.transition === 'default') return { headerShown: false };
   const timing = { animation: 'timing' as const, config: { duration: route.durationMs ?? 400 } };
   return {
@@ -20,16 +20,31 @@ function screenOptions(route: RouteEntry): StackNavigationOptions {
   };
 }
 
-export function AppNavigator() {
+function argumentsOf<N extends RouteName>(params: Readonly<RouteParams<N>>): RouteArguments[N] | undefined {
+  return params?.args;
+}
+
+function routeScreen<N extends RouteName>(route: RouteEntryOf<N>) {
+  return (
+    <Stack.Screen key={route.name} name={route.name} options={screenOptions(route)}>
+      {({ route: { params } }) => <RoutePage view={route.page} binding={route.binding} args={argumentsOf<N>(params)} />}
+    </Stack.Screen>
+  );
+}
+
+/** The app's stack of named routes; tests may hand it a table of their own. */
+export function AppNavigator({
+  routes = AppPages.routes,
+  initialRouteName = Routes.splash,
+}: {
+  routes?: readonly RouteEntry[];
+  initialRouteName?: RouteName;
+}) {
   return (
     // 'float' keeps each page inside the window on the web instead of letting the document scroll,
     // so lists scroll (and virtualize) inside their own views and the tab bar stays on screen.
-    <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false, headerMode: 'float' }}>
-      {AppPages.routes.map((route) => (
-        <Stack.Screen key={route.name} name={route.name} options={screenOptions(route)}>
-          {({ route: { params } }) => <RoutePage view={route.page} binding={route.binding} args={params?.args} />}
-        </Stack.Screen>
-      ))}
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, headerMode: 'float' }}>
+      {routes.map((route) => routeScreen(route))}
     </Stack.Navigator>
   );
 }

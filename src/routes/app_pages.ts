@@ -17,13 +17,16 @@ import { Binding } from './route_page';
 
 export type Transition = 'default' | 'rightToLeft';
 
-export interface RouteEntry {
-  readonly name: RouteName;
+export interface RouteEntryOf<N extends RouteName> {
+  readonly name: N;
   readonly page: ComponentType;
-  readonly binding: Binding;
+  readonly binding: Binding<N>;
   readonly transition: Transition;
   readonly durationMs?: number;
 }
+
+/** One entry of the route table; its binding takes the arguments of its own route. */
+export type RouteEntry = { [N in RouteName]: RouteEntryOf<N> }[RouteName];
 
 const slide = { transition: 'rightToLeft', durationMs: 400 } as const;
 

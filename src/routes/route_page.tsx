@@ -1,45 +1,39 @@
 import React, { ComponentType, useEffect, useState } from 'react';
 
-import { Controller, ControllerType } from '../core/controller';
+import { Controller } from '../core/controller';
 import { ControllerRegistry } from '../core/controller_registry';
-import { AppNavigation } from './navigation';
+import { RouteControllerContext } from '../core/use_controller';
+import { RouteArguments, RouteName } from './route_names';
 
-/**
- * Registers a route's controller when its page is created, and returns the controller it made
- * (the route removes exactly that one when it leaves the stack).
- */
-export interface Binding {
-  dependencies(): Controller;
+/** Makes and registers the controller of one entry of its route, from that entry's arguments. */
+export interface Binding<N extends RouteName = RouteName> {
+  dependencies(args: RouteArguments[N] | undefined): Controller;
 }
 
-/** Registers `controller` under its class and returns it; for bindings. */
+/** Registers a route entry's controller under its class and returns it; for bindings. */
 export function registerRouteController<T extends Controller>(controller: T): T {
-  ControllerRegistry.put(controller);
-  return controller;
+  return ControllerRegistry.putForRoute(controller);
 }
 
 /**
- * The page of one route: runs the binding before the view is first built, and removes the
- * controller it registered when the route leaves the stack.
+ * The page of one route entry: runs the binding with the entry's arguments before the view is
+ * first built, hands the controller it made to the view, and disposes exactly that controller
+ * when the entry leaves the stack.
  */
-export function RoutePage({
+export function RoutePage<N extends RouteName>({
   view: View,
   binding,
   args,
 }: {
   view: ComponentType;
-  binding: Binding;
-  args: readonly unknown[] | undefined;
+  binding: Binding<N>;
+  args: RouteArguments[N] | undefined;
 }) {
-  const [controller] = useState(() => {
-    AppNavigation.enterRoute(args);
-    return binding.dependencies();
-  });
-  useEffect(
-    () => () => {
-      ControllerRegistry.delete(controller.constructor as ControllerType, controller);
-    },
-    [controller],
+  const [controller] = useState(() => binding.dependencies(args));
+  useEffect(() => () => ControllerRegistry.release(controller), [controller]);
+  return (
+    <RouteControllerContext.Provider value={controller}>
+      <View />
+    </RouteControllerContext.Provider>
   );
-  return <View />;
 }

@@ -35,6 +35,21 @@ describe('ControllerRegistry', () => {
       },
     },
     {
+      case: "a route entry's controller takes the place of one still leaving, which stays open until released",
+      run: () => {
+        const leaving = ControllerRegistry.putForRoute(new Counter());
+        const entering = ControllerRegistry.putForRoute(new Counter());
+        expect(ControllerRegistry.find(Counter)).toBe(entering);
+        expect([leaving.inits, entering.inits, leaving.closes]).toEqual([1, 1, 0]);
+        ControllerRegistry.release(leaving);
+        expect([leaving.closes, entering.closes]).toEqual([1, 0]);
+        expect(ControllerRegistry.find(Counter)).toBe(entering);
+        ControllerRegistry.release(entering);
+        expect(entering.closes).toBe(1);
+        expect(ControllerRegistry.find(Counter)).toBeUndefined();
+      },
+    },
+    {
       case: 'one controller per class: other classes live side by side',
       run: () => {
         const a = ControllerRegistry.put(new Counter());

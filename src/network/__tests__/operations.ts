@@ -66,7 +66,7 @@ export const operations: Operation[] = [
   {
     name: 'pickOrder',
     style: 'errorModel',
-    run: () => new OrderUpdateService().pickOrder('Confirm Order', 'restaurant', 'ord-1'),
+    run: () => new OrderUpdateService().pickOrder('shipped', 'restaurant', 'ord-1'),
     okJson: successJson,
     parse: (json) => SuccessModel.fromJson(json),
   },

@@ -85,21 +85,15 @@ describe('what reaches the server', () => {
       bearer: true,
     },
     {
-      call: () => new OrderUpdateService().pickOrder('Confirm Order', 'restaurant', 'ord-1'),
+      call: () => new OrderUpdateService().pickOrder('shipped', 'restaurant', 'ord-1'),
       line: 'POST /delivery_api/order-update/',
       body: '{"order_id":"ord-1","status":"shipped","screen":"restaurant"}',
       bearer: true,
     },
     {
-      call: () => new OrderUpdateService().pickOrder('Order Delivered', 'bakery', ''),
+      call: () => new OrderUpdateService().pickOrder('delivered', 'bakery', ''),
       line: 'POST /delivery_api/order-update/',
       body: '{"order_id":"","status":"delivered","screen":"bakery"}',
-      bearer: true,
-    },
-    {
-      call: () => new OrderUpdateService().pickOrder('confirm order', 'restaurant', 'x'),
-      line: 'POST /delivery_api/order-update/',
-      body: '{"order_id":"x","status":"delivered","screen":"restaurant"}',
       bearer: true,
     },
     { call: () => new OrderHistoryService().getOrderHistory(), line: 'GET /delivery_api/history', body: '', bearer: true },
@@ -214,7 +208,7 @@ describe('failure details of each style', () => {
     AppPreferences.replaceStoresForTesting(new MemoryKeyValueStore(), credentials);
     server.answerJson(200, {});
     expect(await new OrderHistoryService().getOrderHistory()).toEqual(genericFailure());
-    expect(await new OrderUpdateService().pickOrder('Confirm Order', 'bakery', '1')).toEqual(genericFailure());
+    expect(await new OrderUpdateService().pickOrder('shipped', 'bakery', '1')).toEqual(genericFailure());
     await expect(new DashboardService().dashboardService()).rejects.toBe(locked);
     expect(logLines).toEqual(['Error: Error: credential store locked']);
   });
@@ -249,7 +243,7 @@ describe('failure details of each style', () => {
   it.each([
     ['detail', () => new RestaurantOrderDetailService().restaurantOrderDetailsService(false, '1'), true],
     ['history', () => new OrderHistoryService().getOrderHistory(), true],
-    ['update', () => new OrderUpdateService().pickOrder('Confirm Order', 'bakery', '1'), false],
+    ['update', () => new OrderUpdateService().pickOrder('shipped', 'bakery', '1'), false],
   ])('%s logs a parse failure as "Error: ..." only where the app wants it', async (_name, call, logs) => {
     server.answerJson(200, { success: 'yes' });
     expect(await call()).toEqual(genericFailure());

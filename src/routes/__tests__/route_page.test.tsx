@@ -8,19 +8,26 @@ import { Controller } from '../../core/controller';
 import { ControllerRegistry } from '../../core/controller_registry';
 import { useRouteController } from '../../core/use_controller';
 import { AppNavigation, navigationRef } from '../navigation';
-import { RouteParamList } from '../route_names';
+import { OrderDetailsArguments, RouteParamList, Routes } from '../route_names';
 import { Binding, registerRouteController, RoutePage } from '../route_page';
 
 class FirstController extends Controller {}
 class DetailsController extends Controller {
-  args: readonly unknown[] | undefined;
+  args: OrderDetailsArguments | undefined;
+  constructor(private readonly routeArguments: OrderDetailsArguments | undefined) {
+    super();
+  }
   override onInit() {
-    this.args = AppNavigation.arguments;
+    this.args = this.routeArguments;
   }
 }
 
-const firstBinding: Binding = { dependencies: () => registerRouteController(new FirstController()) };
-const detailsBinding: Binding = { dependencies: () => registerRouteController(new DetailsController()) };
+const firstBinding: Binding<typeof Routes.deliveryIdScreen> = {
+  dependencies: () => registerRouteController(new FirstController()),
+};
+const detailsBinding: Binding<typeof Routes.orderDetailsScreen> = {
+  dependencies: (args) => registerRouteController(new DetailsController(args)),
+};
 
 function FirstView() {
   useRouteController(FirstController);
@@ -43,9 +50,7 @@ function TestApp() {
         <Stack.Screen name="/orderDetailsScreen">
           {({ route }) => <RoutePage view={DetailsView} binding={detailsBinding} args={route.params?.args} />}
         </Stack.Screen>
-        <Stack.Screen name="/dashboardScreen">
-          {() => <Text>dashboard</Text>}
-        </Stack.Screen>
+        <Stack.Screen name="/dashboardScreen">{() => <Text>dashboard</Text>}</Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -38,22 +38,23 @@ export class DeliveryIdController extends Controller {
   };
 
   onSubmitButtonTapped(formKey: FormKey): void {
-    releaseFocus();
-    if (formKey.currentState?.validate() === true) {
-      debugLog('Form is valid. Proceed with submission.');
-      void this.getOTP();
-    } else {
+    this.onePerControl('submit', () => {
+      releaseFocus();
+      if (formKey.currentState?.validate() === true) {
+        debugLog('Form is valid. Proceed with submission.');
+        return this.getOTP();
+      }
       debugLog('Form is invalid. Please correct the errors.');
-    }
+      return undefined;
+    });
   }
 
   async getOTP(): Promise<void> {
-    this.isLoading.value = true;
-    this.update();
-    try {
+    await this.whileLoading(async () => {
       const reply = await this.getOtpService.getOTPService(this.deliveryIdTextController.text);
       if (reply === undefined) return;
       this.getOtpModel = reply;
+      // The loader is already off when the OTP screen opens or the toast shows; the update follows.
       this.isLoading.value = false;
       if (reply.success === true) {
         AppNavigation.push(Routes.otpVerificationScreen, [reply.phoneNumber, reply.otp]);
@@ -61,9 +62,6 @@ export class DeliveryIdController extends Controller {
       } else {
         showToast(reply.message ?? '', true, AppColors.red);
       }
-    } finally {
-      this.isLoading.value = false;
-      this.update();
-    }
+    });
   }
 }

@@ -12,6 +12,7 @@ import {
   MaterialDialogAction,
 } from '../../widgets/common_widgets/adaptive_dialog';
 import { IosSwitch } from '../../widgets/common_widgets/ios_switch';
+import { touchSpread } from '../../widgets/common_widgets/touch_target';
 import { HomeScreenOfflineModeView } from '../home_screen_offline_mode/view';
 import { HomeScreenOnlineModeView } from '../home_screen_online_mode/view';
 import { HomeController } from './controller';
@@ -63,7 +64,6 @@ export function HomeView() {
               onPress={() => setLogoutDialogShown(true)}
               accessibilityRole="button"
               accessibilityLabel="LogOut"
-              hitSlop={8}
               style={styles.logout}
               testID="logout-button"
             >
@@ -144,9 +144,15 @@ const styles = StyleSheet.create({
   bannerLine: { fontFamily: AppFonts.medium, fontSize: 12, color: AppColors.white, ...textShade },
   partner: { fontFamily: AppFonts.semiBold, fontSize: 13, color: AppColors.white, marginTop: 8, ...textShade },
   bannerSide: { alignItems: 'flex-end', justifyContent: 'space-between' },
-  logout: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  // A 48 dp tall touch area reaching into the banner's padding; nothing drawn moves.
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    ...touchSpread({ top: 14, right: 14, bottom: 14, left: 10 }, { bottom: 6 }),
+  },
   logoutText: { fontFamily: AppFonts.semiBold, fontSize: 14, color: AppColors.primary, marginRight: 4 },
   logoutIcon: { width: 18, height: 18, tintColor: AppColors.primary },
-  bannerImage: { width: 100, height: 100 },
+  // The LogOut touch area reaches over the image's top edge; the image takes no touches.
+  bannerImage: { width: 100, height: 100, pointerEvents: 'none' },
   panel: { flex: 1 },
 });

@@ -28,16 +28,13 @@ export class HomeScreenOfflineModeController extends Controller {
 
   /** A failed or empty answer keeps the counters shown before; the rider is told nothing. */
   async fetchDashboardData(): Promise<void> {
-    this.isLoading.value = true;
-    this.update();
-    try {
-      const model = await this.dashboardService.dashboardService();
-      if (model instanceof DashboardModel) this.dashboardModel.value = model;
-    } catch (error) {
-      debugLog(`Counters not loaded: ${errorText(error)}`);
-    } finally {
-      this.isLoading.value = false;
-      this.update();
-    }
+    await this.whileLoading(async () => {
+      try {
+        const model = await this.dashboardService.dashboardService();
+        if (model instanceof DashboardModel) this.dashboardModel.value = model;
+      } catch (error) {
+        debugLog(`Counters not loaded: ${errorText(error)}`);
+      }
+    });
   }
 }

@@ -22,7 +22,7 @@ export class HomeScreenOnlineModeController extends Controller {
   readonly isLoading = new Observable(false);
   readonly ordersModel = new Observable(new GetOrdersModel());
   readonly dashboardModel = new Observable(new DashboardModel());
-  readonly homeController: HomeController;
+  private home: HomeController | undefined;
 
   private readonly getOrdersService: HomeScreenOnlineModeDependencies['getOrdersService'];
   private readonly dashboardService: HomeScreenOnlineModeDependencies['dashboardService'];
@@ -33,12 +33,18 @@ export class HomeScreenOnlineModeController extends Controller {
     this.getOrdersService = dependencies.getOrdersService ?? new GetOrdersService();
     this.dashboardService = dependencies.dashboardService ?? new DashboardService();
     this.launchServices = dependencies.launchServices ?? platformLaunchServices;
-    // The home tab's controller owns the availability toggle; offer one in case none is registered.
-    this.homeController = ControllerRegistry.put(new HomeController());
+  }
+
+  /** The home tab's controller, which owns the availability toggle: the registered one, or the one offered. */
+  get homeController(): HomeController {
+    this.home ??= ControllerRegistry.put(new HomeController());
+    return this.home;
   }
 
   override onInit(): void {
     super.onInit();
+    // Registered here, not at construction: the panel's later builds make controllers that are dropped.
+    this.home = ControllerRegistry.put(new HomeController());
     this.fetchHomeScreenOnlineModeData();
   }
 
@@ -48,17 +54,26 @@ export class HomeScreenOnlineModeController extends Controller {
     void this.fetchDashboardData();
   }
 
-  async fetchOrders(): Promise<void> {
-    await this.load(async () => {
-      const model = await this.getOrdersService.getOrdersService();
-      if (model) this.ordersModel.value = model;
+  // A failed or empty answer keeps the previous model; the rider is shown nothing about it.
+  fetchOrders(): Promise<void> {
+    return this.whileLoading(async () => {
+      try {
+        const model = await this.getOrdersService.getOrdersService();
+        if (model) this.ordersModel.value = model;
+      } catch {
+        // Kept quiet on purpose: the panel simply keeps what it showed.
+      }
     });
   }
 
-  async fetchDashboardData(): Promise<void> {
-    await this.load(async () => {
-      const model = await this.dashboardService.dashboardService();
-      if (model) this.dashboardModel.value = model;
+  fetchDashboardData(): Promise<void> {
+    return this.whileLoading(async () => {
+      try {
+        const model = await this.dashboardService.dashboardService();
+        if (model) this.dashboardModel.value = model;
+      } catch {
+        // Kept quiet on purpose, as for the orders.
+      }
     });
   }
 
@@ -78,19 +93,5 @@ export class HomeScreenOnlineModeController extends Controller {
 
   navigateToAddress(order: OrderSummary): void {
     void launchMap(order.latitude, order.longitude, this.launchServices);
-  }
-
-  // A failed or empty answer keeps the previous model; the rider is shown nothing about it.
-  private async load(fetch: () => Promise<void>): Promise<void> {
-    this.isLoading.value = true;
-    this.update();
-    try {
-      await fetch();
-    } catch {
-      // Kept quiet on purpose: the panel simply keeps what it showed.
-    } finally {
-      this.isLoading.value = false;
-      this.update();
-    }
   }
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetIcon } from '../../platform/asset_icon';
+import { touchSpread } from '../../widgets/common_widgets/touch_target';
 
 const phoneIcon = require('../../../assets/icons/phone_icon.png');
 const locationIcon = require('../../../assets/icons/location_icon.png');
@@ -22,8 +23,7 @@ export function LaunchIcons({ onCall, onNavigate, testIDPrefix }: LaunchIconsPro
         accessibilityRole="button"
         accessibilityLabel="Call customer"
         testID={testIDPrefix && `${testIDPrefix}-call`}
-        hitSlop={4}
-        style={styles.target}
+        style={[styles.target, styles.callTarget]}
       >
         <AssetIcon source={phoneIcon} width={ICON_SIZE} height={ICON_SIZE} />
       </Pressable>
@@ -32,8 +32,7 @@ export function LaunchIcons({ onCall, onNavigate, testIDPrefix }: LaunchIconsPro
         accessibilityRole="button"
         accessibilityLabel="Navigate to address"
         testID={testIDPrefix && `${testIDPrefix}-navigate`}
-        hitSlop={4}
-        style={styles.target}
+        style={[styles.target, styles.mapTarget]}
       >
         <AssetIcon source={locationIcon} width={ICON_SIZE} height={ICON_SIZE} />
       </Pressable>
@@ -41,7 +40,11 @@ export function LaunchIcons({ onCall, onNavigate, testIDPrefix }: LaunchIconsPro
   );
 }
 
+// Each 36 dp box grows to 48 by 48 for a gloved finger; the two meet in the middle of the gap
+// between them, so a touch there belongs to exactly one, and the order card under them gets none.
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
-  target: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  callTarget: touchSpread({ top: 6, bottom: 6, left: 8, right: 4 }),
+  mapTarget: touchSpread({ top: 6, bottom: 6, left: 4, right: 8 }),
 });

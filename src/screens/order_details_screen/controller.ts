@@ -1,25 +1,32 @@
 import { Controller } from '../../core/controller';
 import { Observable } from '../../core/observable';
 import { ErrorModel } from '../../network/models/error_model';
+import {
+  nextStatusForLabel,
+  NextOrderStatus,
+  OrderActionLabel,
+  orderStepForStatus,
+} from '../../network/models/order_status';
 import { RestaurantOrderDetailModel } from '../../network/models/restaurant_order_detail_model';
 import { SuccessModel } from '../../network/models/success_model';
 import { OrderUpdateService } from '../../network/services/order_update_service';
 import { RestaurantOrderDetailService } from '../../network/services/restaurant_order_detail_service';
+import { screenWake, ScreenWake } from '../../platform/screen_wake';
 import { AppNavigation } from '../../routes/navigation';
+import type { OrderDetailsArguments } from '../../routes/route_names';
 import { showToast } from '../../utils/constants/custom_app';
 import { debugLog } from '../../utils/debug_logger';
 import { launchCall, launchMap, LaunchServices, platformLaunchServices } from '../../utils/launchers';
-
-export type OrderActionLabel = 'Confirm Order' | 'Order Delivered' | 'Delivery Completed';
 
 export interface OrderDetailsDependencies {
   restaurantOrderDetailService: Pick<RestaurantOrderDetailService, 'restaurantOrderDetailsService'>;
   orderUpdateService: Pick<OrderUpdateService, 'pickOrder'>;
   launchServices: LaunchServices;
   showToast: (message: string, atTop: boolean) => void;
+  screenWake: ScreenWake;
 }
 
-function describe(result: RestaurantOrderDetailModel | ErrorModel | undefined): string {
+function describeDetailResult(result: RestaurantOrderDetailModel | ErrorModel | undefined): string {
   if (result === undefined) return 'nothing';
   return `${result instanceof ErrorModel ? 'ErrorModel' : 'RestaurantOrderDetailModel'} ${JSON.stringify(result.toJson())}`;
 }
@@ -39,18 +46,26 @@ export class OrderDetailsController extends Controller {
   private readonly updateService: OrderDetailsDependencies['orderUpdateService'];
   private readonly launchServices: LaunchServices;
   private readonly toast: OrderDetailsDependencies['showToast'];
+  private readonly screenWake: ScreenWake;
+  private releaseScreen: (() => void) | undefined;
 
-  constructor(dependencies: Partial<OrderDetailsDependencies> = {}) {
+  constructor(
+    private readonly routeArguments: OrderDetailsArguments | undefined,
+    dependencies: Partial<OrderDetailsDependencies> = {},
+  ) {
     super();
     this.detailService = dependencies.restaurantOrderDetailService ?? new RestaurantOrderDetailService();
     this.updateService = dependencies.orderUpdateService ?? new OrderUpdateService();
     this.launchServices = dependencies.launchServices ?? platformLaunchServices;
     this.toast = dependencies.showToast ?? ((message, atTop) => showToast(message, atTop));
+    this.screenWake = dependencies.screenWake ?? screenWake;
   }
 
   override onInit(): void {
     super.onInit();
-    const args = AppNavigation.arguments;
+    // Riders read the address at arm's length on the way: the screen stays on while it is shown.
+    this.releaseScreen = this.screenWake.keepOn();
+    const args = this.routeArguments;
     if (args) {
       // The feed passes the summary's values as the server sent them; other kinds keep the defaults.
       const [id, isRestaurant] = args;
@@ -61,63 +76,63 @@ export class OrderDetailsController extends Controller {
     void this.fetchRestaurantOrderDetails(this.id.value, this.isRestaurant.value);
   }
 
+  override onClose(): void {
+    this.releaseScreen?.();
+    this.releaseScreen = undefined;
+  }
+
   async fetchRestaurantOrderDetails(id: string, isRestaurant: boolean): Promise<void> {
-    try {
-      this.isLoading.value = true;
-      this.update();
-      const result = await this.detailService.restaurantOrderDetailsService(isRestaurant, id);
-      debugLog(`Restaurant order details response: ${describe(result)}`);
-      if (result instanceof RestaurantOrderDetailModel) {
-        this.orderDetailModel.value = result;
-      } else if (result instanceof ErrorModel) {
-        debugLog(`Error fetching order details: ${result.message ?? ''}`);
+    await this.whileLoading(async () => {
+      try {
+        const result = await this.detailService.restaurantOrderDetailsService(isRestaurant, id);
+        debugLog(`Restaurant order details response: ${describeDetailResult(result)}`);
+        if (result instanceof RestaurantOrderDetailModel) {
+          this.orderDetailModel.value = result;
+        } else if (result instanceof ErrorModel) {
+          debugLog(`Error fetching order details: ${result.message ?? ''}`);
+        }
+      } catch (error) {
+        debugLog(`Exception occurred: ${errorText(error)}`);
       }
-    } catch (error) {
-      debugLog(`Exception occurred: ${errorText(error)}`);
-    } finally {
-      this.isLoading.value = false;
-      this.update();
-    }
+    });
   }
 
-  /** The footer button that the held status calls for; compared exactly, letter case included. */
+  /** The footer button that the held status calls for (see `ORDER_STEPS`). */
   actionLabel(): OrderActionLabel | undefined {
-    const status = this.orderDetailModel.value.data?.status;
-    if (status === 'accepted') return 'Confirm Order';
-    if (status === 'shipped') return 'Order Delivered';
-    if (status === 'delivered') return 'Delivery Completed';
-    return undefined;
+    return orderStepForStatus(this.orderDetailModel.value.data?.status)?.label;
   }
 
-  /** Runs the step of `label`; the completed order offers none. */
+  /** Sends the next status of the button's step; the completed order's button sends nothing. */
   onActionPressed(label: OrderActionLabel): void {
-    if (label === 'Delivery Completed') return;
+    const status = nextStatusForLabel(label);
+    if (status === undefined) return;
     const screen = this.isRestaurant.value ? 'restaurant' : 'bakery';
-    void this.updateOrder(label, screen, this.orderDetailModel.value.data?.id ?? '');
+    const orderKey = this.orderDetailModel.value.data?.id ?? '';
+    // The step lasts until the reloaded detail shows its outcome, so a second tap cannot take the next one.
+    this.onePerControl('orderAction', () => this.updateOrder(status, screen, orderKey));
   }
 
-  async updateOrder(label: string, screen: string, orderKey: string): Promise<void> {
-    this.isLoading.value = true;
-    this.update();
-    let result: SuccessModel | ErrorModel | undefined;
-    try {
-      result = await this.pickOrder(label, screen, orderKey);
-    } catch {
-      result = undefined;
-    }
-    if (result instanceof SuccessModel || result instanceof ErrorModel) {
-      this.toast(result.message ?? '', true);
-    }
-    this.isLoading.value = false;
-    this.update();
+  async updateOrder(status: NextOrderStatus, screen: string, orderKey: string): Promise<void> {
+    const result = await this.whileLoading(async () => {
+      let answer: SuccessModel | ErrorModel | undefined;
+      try {
+        answer = await this.pickOrder(status, screen, orderKey);
+      } catch {
+        answer = undefined;
+      }
+      if (answer instanceof SuccessModel || answer instanceof ErrorModel) {
+        this.toast(answer.message ?? '', true);
+      }
+      return answer;
+    });
     // Only an accepted step is followed by a fresh detail; a refusal keeps the same button.
     if (result instanceof SuccessModel) {
-      void this.fetchRestaurantOrderDetails(this.id.value, this.isRestaurant.value);
+      await this.fetchRestaurantOrderDetails(this.id.value, this.isRestaurant.value);
     }
   }
 
-  pickOrder(label: string, screen: string, orderKey: string): Promise<SuccessModel | ErrorModel | undefined> {
-    return this.updateService.pickOrder(label, screen, orderKey);
+  pickOrder(status: NextOrderStatus, screen: string, orderKey: string): Promise<SuccessModel | ErrorModel | undefined> {
+    return this.updateService.pickOrder(status, screen, orderKey);
   }
 
   callCustomer(): void {

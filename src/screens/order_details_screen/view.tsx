@@ -6,6 +6,7 @@ import { useRouteController } from '../../core/use_controller';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { CustomButton } from '../../widgets/common_widgets/custom_button';
 import { CustomLoader } from '../../widgets/common_widgets/custom_loader';
+import { touchSpread } from '../../widgets/common_widgets/touch_target';
 import { OrderDetailsController } from './controller';
 import { OrderDetailCard } from './order_detail_card';
 
@@ -25,10 +26,11 @@ export function OrderDetailsView() {
           accessibilityRole="button"
           accessibilityLabel="Back"
           testID="orderDetailsBack"
-          hitSlop={8}
-          style={styles.chevron}
+          style={styles.chevronTarget}
         >
-          <Image source={chevronLeftIcon} style={styles.chevronIcon} />
+          <View style={styles.chevron}>
+            <Image source={chevronLeftIcon} style={styles.chevronIcon} />
+          </View>
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           Order Details
@@ -71,6 +73,8 @@ export function OrderDetailsView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  // The drawn 40 dp circle sits in a 56 dp touch area that takes no room of its own.
+  chevronTarget: touchSpread({ top: 8, right: 8, bottom: 8, left: 8 }),
   chevron: {
     width: 40,
     height: 40,

@@ -31,17 +31,15 @@ export class OrderHistoryController extends Controller {
 
   /** A failed or empty answer keeps the history held before; the rider is told nothing. */
   async fetchOrderHistory(): Promise<void> {
-    this.isLoading.value = true;
-    this.update();
-    try {
-      const result = await this.getOrderHistory();
-      if (result instanceof GetOrdersModel) this.ordersModel.value = result;
-    } catch (error) {
-      debugLog(`History not loaded: ${errorText(error)}`);
-    }
-    this.isHistoryEmpty.value = this.ordersModel.value.combinedOrders().length === 0;
-    this.isLoading.value = false;
-    this.update();
+    await this.whileLoading(async () => {
+      try {
+        const result = await this.getOrderHistory();
+        if (result instanceof GetOrdersModel) this.ordersModel.value = result;
+      } catch (error) {
+        debugLog(`History not loaded: ${errorText(error)}`);
+      }
+      this.isHistoryEmpty.value = this.ordersModel.value.combinedOrders().length === 0;
+    });
   }
 
   getOrderHistory(): Promise<GetOrdersModel | ErrorModel | undefined> {

@@ -1,6 +1,7 @@
 import { Controller } from '../../core/controller';
 import { releaseFocus } from '../../core/focus';
 import type { FormKey } from '../../core/form';
+import { digitsOnly, formatEdit, lengthLimit } from '../../core/input_formatters';
 import { Observable } from '../../core/observable';
 import { TextEditingController } from '../../core/text_editing_controller';
 import { ErrorModel } from '../../network/models/error_model';
@@ -8,7 +9,7 @@ import { VerifyOtpModel } from '../../network/models/verify_otp_model';
 import { VerifyOtpService } from '../../network/services/verify_otp_service';
 import { messagingClient } from '../../platform/messaging';
 import type { MessagingClient } from '../../platform/messaging_client';
-import { Routes } from '../../routes/route_names';
+import { OtpVerificationArguments, Routes } from '../../routes/route_names';
 import { AppNavigation } from '../../routes/navigation';
 import { AppPreferences } from '../../utils/app_preferences';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
@@ -16,6 +17,7 @@ import { showToast } from '../../utils/constants/custom_app';
 import { debugLog } from '../../utils/debug_logger';
 
 export const OTP_LENGTH = 6;
+const otpFormatters = [digitsOnly, lengthLimit(OTP_LENGTH)];
 export const SNACK_BAR_DURATION_MS = 4000;
 export const INVALID_OTP_MESSAGE = 'Please enter a valid 6-digit OTP.';
 
@@ -71,17 +73,17 @@ export class OtpVerificationController extends Controller {
   private readonly verifyOtpService: Pick<VerifyOtpService, 'verifyOtp'>;
   private readonly messaging: Pick<MessagingClient, 'getToken'>;
 
-  constructor({
-    verifyOtpService = new VerifyOtpService(),
-    messaging = messagingClient,
-  }: OtpVerificationDependencies = {}) {
+  constructor(
+    private readonly routeArguments: OtpVerificationArguments | undefined,
+    { verifyOtpService = new VerifyOtpService(), messaging = messagingClient }: OtpVerificationDependencies = {},
+  ) {
     super();
     this.verifyOtpService = verifyOtpService;
     this.messaging = messaging;
   }
 
   override onInit(): void {
-    const args = AppNavigation.arguments;
+    const args = this.routeArguments;
     if (!args || args.length === 0) return;
     this.phoneNumber.value = typeof args[0] === 'string' ? args[0] : '';
     this.receivedOtp.value = typeof args[1] === 'string' ? args[1] : '';
@@ -113,11 +115,11 @@ export class OtpVerificationController extends Controller {
     return this.otpError.value === undefined;
   };
 
-  /** Keeps digits only and at most six of them; a paste or an autofill goes through the same filter. */
+  /** Keeps digits only and at most six of them, wherever the caret is; a paste or an autofill goes through the same filters. */
   onOtpChanged = (next: string): void => {
     const field = this.otpController.value;
     const previous = field.text;
-    const text = next.replace(/[^0-9]/g, '').slice(0, OTP_LENGTH);
+    const text = formatEdit(otpFormatters, next, previous);
     field.setText(text);
     this.isOtpComplete.value = text.length === OTP_LENGTH;
     if (text.length === OTP_LENGTH && text !== previous) {
@@ -135,12 +137,12 @@ export class OtpVerificationController extends Controller {
   }
 
   onContinueTapped(formKey: FormKey): void {
-    releaseFocus();
-    if (formKey.currentState?.validate() === true) {
-      void this.validateOtp();
-    } else {
+    this.onePerControl('continue', () => {
+      releaseFocus();
+      if (formKey.currentState?.validate() === true) return this.validateOtp();
       this.showSnackBar(INVALID_OTP_MESSAGE);
-    }
+      return undefined;
+    });
   }
 
   showSnackBar(message: string): void {
@@ -152,9 +154,7 @@ export class OtpVerificationController extends Controller {
   }
 
   async validateOtp(): Promise<void> {
-    this.isLoading.value = true;
-    this.update();
-    try {
+    await this.whileLoading(async () => {
       const pushToken = await this.messaging.getToken().catch(() => {
         debugLog('No push messaging registration; signing in without it.');
         return undefined;
@@ -178,9 +178,6 @@ export class OtpVerificationController extends Controller {
         this.errorModel = reply;
         showToast(reply.message ?? '', true, AppColors.red);
       }
-    } finally {
-      this.isLoading.value = false;
-      this.update();
-    }
+    });
   }
 }

@@ -21,6 +21,7 @@ import { useObservable, useRouteController } from '../../core/use_controller';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { CustomButton } from '../../widgets/common_widgets/custom_button';
 import { CustomLoader } from '../../widgets/common_widgets/custom_loader';
+import { touchSpread } from '../../widgets/common_widgets/touch_target';
 import { SignInHeader } from '../../widgets/common_widgets/sign_in_header';
 import { OTP_LENGTH, OtpVerificationController, PinTheme } from './controller';
 
@@ -149,7 +150,6 @@ export function OtpVerificationView() {
             onPress={() => controller.onBackTapped()}
             accessibilityRole="button"
             accessibilityLabel="Back"
-            hitSlop={12}
             style={styles.back}
             testID="backButton"
           >
@@ -181,7 +181,11 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
   safeArea: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32 },
-  back: { alignSelf: 'flex-start', marginTop: 8, padding: 4 },
+  // The 28 dp arrow, 12 dp down and 4 dp in, inside a 56 dp touch area that takes no room of its own.
+  back: {
+    alignSelf: 'flex-start',
+    ...touchSpread({ top: 14, right: 14, bottom: 14, left: 14 }, { top: 12, right: 4, bottom: 4, left: 4 }),
+  },
   backIcon: { width: 28, height: 28 },
   header: { marginTop: 16 },
   sentTo: { marginTop: 8, marginBottom: 24, fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.darkText },

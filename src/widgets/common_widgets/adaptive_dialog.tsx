@@ -2,6 +2,7 @@ import React, { ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
+import { touchSpread } from './touch_target';
 
 /** iOS and macOS get the Cupertino look; every other platform (web included) the Material one. */
 export type DialogLook = 'cupertino' | 'material';
@@ -24,9 +25,13 @@ export function CupertinoDialogAction({ label, onPress }: DialogActionProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.cupertinoAction, pressed && styles.cupertinoPressed]}
+      style={styles.cupertinoTarget}
     >
-      <Text style={styles.cupertinoActionText}>{label}</Text>
+      {({ pressed }) => (
+        <View style={[styles.cupertinoAction, pressed && styles.cupertinoPressed]}>
+          <Text style={styles.cupertinoActionText}>{label}</Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -38,9 +43,13 @@ export function MaterialDialogAction({ label, onPress }: DialogActionProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.materialAction, pressed && styles.materialPressed]}
+      style={styles.materialTarget}
     >
-      <Text style={styles.materialActionText}>{label}</Text>
+      {({ pressed }) => (
+        <View style={[styles.materialAction, pressed && styles.materialPressed]}>
+          <Text style={styles.materialActionText}>{label}</Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -142,6 +151,8 @@ const styles = StyleSheet.create({
   materialTitle: { fontFamily: AppFonts.regular, fontSize: 24, color: AppColors.darkText, marginBottom: 16 },
   materialContent: { fontFamily: AppFonts.regular, fontSize: 14, lineHeight: 20, color: '#49454F' },
   materialActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
+  // The 40 dp button is drawn inside a 48 dp touch area; neighbours meet in the middle of their gap.
+  materialTarget: touchSpread({ top: 4, right: 4, bottom: 4, left: 4 }),
   materialAction: { minHeight: 40, paddingHorizontal: 12, borderRadius: 20, justifyContent: 'center' },
   materialPressed: { backgroundColor: 'rgba(52, 52, 153, 0.1)' },
   materialActionText: { fontFamily: AppFonts.medium, fontSize: 14, color: AppColors.primary },
@@ -155,6 +166,8 @@ const styles = StyleSheet.create({
   cupertinoTitle: { fontSize: 17, fontWeight: '600', color: AppColors.black, textAlign: 'center', marginBottom: 2 },
   cupertinoContent: { fontSize: 13, color: AppColors.black, textAlign: 'center' },
   cupertinoActions: { flexDirection: 'row', marginLeft: -hairline, borderTopWidth: hairline, borderTopColor: 'rgba(60, 60, 67, 0.36)' },
+  // The 44 pt cell takes touches 4 pt above its hairline too.
+  cupertinoTarget: { flex: 1, ...touchSpread({ top: 4 }) },
   cupertinoAction: {
     flex: 1,
     minHeight: 44,

@@ -2,18 +2,13 @@ import React, { useMemo, useState } from 'react';
 import { KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useFormField } from '../../core/form';
+import { formatEdit, InputFormatter } from '../../core/input_formatters';
 import { TextEditingController } from '../../core/text_editing_controller';
 import { useObservable } from '../../core/use_controller';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 
-/** Turns the edited text into the text the field keeps. */
-export type InputFormatter = (next: string) => string;
-
-export const digitsOnly: InputFormatter = (next) => next.replace(/[^0-9]/g, '');
-export const lengthLimit =
-  (max: number): InputFormatter =>
-  (next) =>
-    next.slice(0, max);
+export { digitsOnly, lengthLimit } from '../../core/input_formatters';
+export type { InputFormatter } from '../../core/input_formatters';
 
 export interface CommonTextFormFieldProps {
   controller: TextEditingController;
@@ -50,7 +45,7 @@ export function CommonTextFormField({
   useFormField(fieldState);
 
   const onChangeText = (next: string) => {
-    controller.setText(inputFormatters.reduce((value, format) => format(value), next));
+    controller.setText(formatEdit(inputFormatters, next, controller.text));
   };
 
   return (

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ControllerRegistry } from '../../../core/controller_registry';
+import { RouteControllerContext } from '../../../core/use_controller';
 import { MemoryCredentialStore, MemoryKeyValueStore } from '../../../platform/fakes/memory_stores';
 import { AppPreferences } from '../../../utils/app_preferences';
 import { AppColors } from '../../../utils/constants/app_colors';
@@ -50,7 +51,9 @@ function renderDashboard() {
   const controller = ControllerRegistry.put(new DashboardController());
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <DashboardView />
+      <RouteControllerContext.Provider value={controller}>
+        <DashboardView />
+      </RouteControllerContext.Provider>
     </SafeAreaProvider>,
   );
   return controller;

@@ -124,7 +124,7 @@ describe('getOTP', () => {
     expect(loadingSeen).toEqual([true, false]);
   });
 
-  it('sends a second request while the first is under way', async () => {
+  it('sends nothing for taps while its request is in flight, and again once the reply is handled', async () => {
     const pending: ((reply: GetOtpModel) => void)[] = [];
     const service = new FakeGetOtpService(() => new Promise((resolve) => pending.push(resolve)));
     const controller = new DeliveryIdController({ getOtpService: service });
@@ -132,10 +132,12 @@ describe('getOTP', () => {
     const valid = formKeyThatValidates(true);
     controller.onSubmitButtonTapped(valid);
     controller.onSubmitButtonTapped(valid);
-    expect(service.sent).toEqual(['123456', '123456']);
+    expect(service.sent).toEqual(['123456']);
     expect(controller.isLoading.value).toBe(true);
     pending.forEach((resolve) => resolve(new GetOtpModel({ success: false, message: 'No' })));
     await new Promise((resolve) => setImmediate(resolve));
-    expect(events).toHaveLength(2);
+    expect(events).toHaveLength(1);
+    controller.onSubmitButtonTapped(valid);
+    expect(service.sent).toEqual(['123456', '123456']);
   });
 });

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ControllerRegistry } from '../../../core/controller_registry';
+import { RouteControllerContext } from '../../../core/use_controller';
 import { GetOtpModel } from '../../../network/models/get_otp_model';
 import { debugLogger } from '../../../utils/debug_logger';
 import { DeliveryIdController } from '../controller';
@@ -31,7 +33,9 @@ function renderScreen(reply: () => Promise<GetOtpModel | undefined> = async () =
   );
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <DeliveryIdView />
+      <RouteControllerContext.Provider value={controller}>
+        <DeliveryIdView />
+      </RouteControllerContext.Provider>
     </SafeAreaProvider>,
   );
   return { controller, sent, field: screen.getByTestId('deliveryIdField') };
@@ -78,14 +82,24 @@ it('keeps the message while typing and clears it at the next Submit', async () =
   expect(await screen.findByTestId('submitButton')).toBeTruthy();
 });
 
-it('covers the screen with the loader while the request runs, and Submit still works', async () => {
+it('covers the screen with the loader while the request runs; Submit keeps its look and sends nothing more', async () => {
   let answer: (reply: GetOtpModel | undefined) => void = () => {};
   const { field, sent } = renderScreen(() => new Promise((resolve) => (answer = resolve)));
+  const look = () => {
+    const button = screen.getByTestId('submitButton');
+    return [StyleSheet.flatten(button.props.style), button.props.accessibilityState];
+  };
   fireEvent.changeText(field, '123456');
+  const idle = look();
   fireEvent.press(screen.getByTestId('submitButton'));
   expect(screen.getByTestId('custom-loader')).toBeTruthy();
   fireEvent.press(screen.getByTestId('submitButton'));
-  expect(sent).toEqual(['123456', '123456']);
+  fireEvent.press(screen.getByTestId('submitButton'));
+  expect(sent).toEqual(['123456']);
+  expect(look()).toEqual(idle);
   await act(async () => answer(undefined));
   expect(screen.queryByTestId('custom-loader')).toBeNull();
+  fireEvent.press(screen.getByTestId('submitButton'));
+  expect(sent).toEqual(['123456', '123456']);
+  await act(async () => answer(undefined));
 });

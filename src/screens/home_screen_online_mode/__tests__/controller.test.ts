@@ -109,6 +109,8 @@ describe('HomeScreenOnlineModeController', () => {
 
     ControllerRegistry.reset();
     const controller = new HomeScreenOnlineModeController(services().deps);
+    expect(ControllerRegistry.find(HomeController)).toBeUndefined();
+    ControllerRegistry.put(controller);
     expect(ControllerRegistry.find(HomeController)).toBe(controller.homeController);
   });
 });

@@ -99,6 +99,42 @@ describe('OrderCard', () => {
   });
 });
 
+describe('the call and map icons of a card', () => {
+  type Insets = { top: number; right: number; bottom: number; left: number };
+  const noop = () => {};
+  const none: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+  /** Where a button takes touches and the room it takes in the row, from its style and hitSlop. */
+  function geometry(name: string) {
+    const button = screen.getByRole('button', { name });
+    const style = StyleSheet.flatten(button.props.style) as Record<string, number | undefined>;
+    const given: unknown = button.props.hitSlop;
+    const slop: Insets =
+      typeof given === 'number' ? { top: given, right: given, bottom: given, left: given } : { ...none, ...(given ?? {}) };
+    const margin = (side: 'Top' | 'Right' | 'Bottom' | 'Left') => style[`margin${side}`] ?? 0;
+    const width = style.width ?? 0;
+    const height = style.height ?? 0;
+    return {
+      touch: { width: width + slop.left + slop.right, height: height + slop.top + slop.bottom },
+      room: { width: width + margin('Left') + margin('Right'), height: height + margin('Top') + margin('Bottom') },
+      reach: { left: slop.left - margin('Left'), right: slop.right - margin('Right') },
+    };
+  }
+
+  it('take touches over at least 48 by 48 dp without moving what is drawn, and never both at one point', () => {
+    render(<OrderCard order={summary('b1', false)} position={0} onOpen={noop} onCall={noop} onNavigate={noop} />);
+    const call = geometry('Call customer');
+    const map = geometry('Navigate to address');
+    for (const icon of [call, map]) {
+      expect(icon.touch.width).toBeGreaterThanOrEqual(48);
+      expect(icon.touch.height).toBeGreaterThanOrEqual(48);
+      expect(icon.room).toEqual({ width: 36, height: 36 });
+    }
+    // The icons sit 8 dp apart: the two touch areas may meet in that gap but not overlap.
+    expect(call.reach.right + map.reach.left).toBeLessThanOrEqual(8);
+  });
+});
+
 describe('HomeScreenOnlineModeView', () => {
   it('shows the loader until the answers are in, then the cards in order', async () => {
     const { answer } = mountPanel({

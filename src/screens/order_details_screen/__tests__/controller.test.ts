@@ -3,7 +3,9 @@ import { ErrorModel } from '../../../network/models/error_model';
 import { RestaurantOrderDetailModel } from '../../../network/models/restaurant_order_detail_model';
 import { SuccessModel } from '../../../network/models/success_model';
 import { FakeLocationPermission, FakeUrlLauncher } from '../../../platform/fakes/fake_launch_services';
+import { FakeScreenWake } from '../../../platform/fakes/fake_screen_wake';
 import { AppNavigation } from '../../../routes/navigation';
+import type { OrderDetailsArguments } from '../../../routes/route_names';
 import { debugLogger } from '../../../utils/debug_logger';
 import { OrderDetailsController } from '../controller';
 import { detailModel } from '../../../test_support/order_fixtures';
@@ -11,12 +13,17 @@ import { detailModel } from '../../../test_support/order_fixtures';
 type DetailResult = RestaurantOrderDetailModel | ErrorModel | undefined;
 type UpdateResult = SuccessModel | ErrorModel | undefined;
 
-function setup(detail: () => Promise<DetailResult> = async () => detailModel(), update?: () => Promise<UpdateResult>) {
+function setup(
+  detail: () => Promise<DetailResult> = async () => detailModel(),
+  update?: () => Promise<UpdateResult>,
+  args?: OrderDetailsArguments,
+  screenWake = new FakeScreenWake(),
+) {
   const detailCalls: [boolean, string][] = [];
   const updateCalls: [string, string, string][] = [];
   const events: string[] = [];
   const launcher = new FakeUrlLauncher();
-  const controller = new OrderDetailsController({
+  const controller = new OrderDetailsController(args, {
     restaurantOrderDetailService: {
       restaurantOrderDetailsService: (isRestaurant, id) => {
         detailCalls.push([isRestaurant, id]);
@@ -25,15 +32,16 @@ function setup(detail: () => Promise<DetailResult> = async () => detailModel(), 
       },
     },
     orderUpdateService: {
-      pickOrder: (label, screen, orderKey) => {
-        updateCalls.push([label, screen, orderKey]);
+      pickOrder: (status, screen, orderKey) => {
+        updateCalls.push([status, screen, orderKey]);
         return update ? update() : Promise.resolve(undefined);
       },
     },
     launchServices: { urlLauncher: launcher, locationPermission: new FakeLocationPermission('granted') },
     showToast: (message, atTop) => events.push(`toast:${message}:${atTop}`),
+    screenWake,
   });
-  return { controller, detailCalls, updateCalls, events, launcher };
+  return { controller, detailCalls, updateCalls, events, launcher, screenWake };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -47,19 +55,18 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  AppNavigation.enterRoute(undefined);
 });
 
 describe('OrderDetailsController arguments and fetch', () => {
-  it.each<[string, readonly unknown[] | undefined, string, boolean]>([
+  it.each<[string, OrderDetailsArguments | undefined, string, boolean]>([
     ['the feed arguments', ['ord-7', true], 'ord-7', true],
     ['a bakery order', ['ord-8', false], 'ord-8', false],
     ['no arguments', undefined, '', false],
-    ['arguments of other kinds', [7, 'yes'], '', false],
+    // Typed at the push site; values of other kinds still keep the defaults.
+    ['arguments of other kinds', [7, 'yes'] as unknown as OrderDetailsArguments, '', false],
     ['an absent kind', ['ord-9', undefined], 'ord-9', false],
   ])('starts from %s', async (_, args, id, isRestaurant) => {
-    AppNavigation.enterRoute(args);
-    const { controller, detailCalls } = setup();
+    const { controller, detailCalls } = setup(undefined, undefined, args);
     ControllerRegistry.put(controller);
     expect(controller.isLoading.value).toBe(true);
     await flush();
@@ -135,10 +142,10 @@ describe('OrderDetailsController status progression', () => {
   });
 
   it.each<['Confirm Order' | 'Order Delivered', boolean, string | undefined, [string, string, string]]>([
-    ['Confirm Order', true, 'ord-7', ['Confirm Order', 'restaurant', 'ord-7']],
-    ['Confirm Order', false, 'ord-7', ['Confirm Order', 'bakery', 'ord-7']],
-    ['Order Delivered', true, 'ord-7', ['Order Delivered', 'restaurant', 'ord-7']],
-    ['Order Delivered', false, undefined, ['Order Delivered', 'bakery', '']],
+    ['Confirm Order', true, 'ord-7', ['shipped', 'restaurant', 'ord-7']],
+    ['Confirm Order', false, 'ord-7', ['shipped', 'bakery', 'ord-7']],
+    ['Order Delivered', true, 'ord-7', ['delivered', 'restaurant', 'ord-7']],
+    ['Order Delivered', false, undefined, ['delivered', 'bakery', '']],
   ])('%s of a restaurant order (%p) with id %p sends %p', (label, isRestaurant, id, sent) => {
     const { controller, updateCalls } = setup();
     controller.isRestaurant.value = isRestaurant;
@@ -164,7 +171,7 @@ describe('OrderDetailsController status progression', () => {
     const { controller, events } = setup(undefined, async () => result);
     controller.id.value = 'ord-7';
     controller.isRestaurant.value = true;
-    const updating = controller.updateOrder('Confirm Order', 'restaurant', 'ord-7');
+    const updating = controller.updateOrder('shipped', 'restaurant', 'ord-7');
     expect(controller.isLoading.value).toBe(true);
     await updating;
     await flush();
@@ -176,15 +183,38 @@ describe('OrderDetailsController status progression', () => {
     const { controller, detailCalls } = setup(undefined, async () => new SuccessModel({ success: true }));
     controller.id.value = 'ord-7';
     controller.isRestaurant.value = true;
-    await controller.updateOrder('Confirm Order', 'restaurant', 'other');
+    await controller.updateOrder('shipped', 'restaurant', 'other');
     await flush();
     expect(detailCalls).toEqual([[true, 'ord-7']]);
   });
 
   it('ends quietly when the update request throws', async () => {
     const { controller, events } = setup(undefined, () => Promise.reject(new Error('offline')));
-    await controller.updateOrder('Order Delivered', 'bakery', 'ord-7');
+    await controller.updateOrder('delivered', 'bakery', 'ord-7');
     expect(events).toEqual([]);
     expect(controller.isLoading.value).toBe(false);
+  });
+});
+
+describe('OrderDetailsController keeps the screen on', () => {
+  it('from the entry of its route until the entry leaves', () => {
+    const { controller, screenWake } = setup();
+    expect(screenWake.held).toBe(0);
+    ControllerRegistry.putForRoute(controller);
+    expect(screenWake.held).toBe(1);
+    ControllerRegistry.release(controller);
+    expect(screenWake.held).toBe(0);
+  });
+
+  it('for an entry that replaces one still sliding out, after that one has left', () => {
+    const screenWake = new FakeScreenWake();
+    const leaving = setup(undefined, undefined, ['R-1012', true], screenWake).controller;
+    const entering = setup(undefined, undefined, ['B-1013', false], screenWake).controller;
+    ControllerRegistry.putForRoute(leaving);
+    ControllerRegistry.putForRoute(entering);
+    ControllerRegistry.release(leaving);
+    expect(screenWake.held).toBe(1);
+    ControllerRegistry.release(entering);
+    expect(screenWake.held).toBe(0);
   });
 });

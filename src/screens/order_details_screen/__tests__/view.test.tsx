@@ -1,19 +1,23 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ControllerRegistry } from '../../../core/controller_registry';
+import { RouteControllerContext } from '../../../core/use_controller';
 import { RestaurantOrderDetailModel } from '../../../network/models/restaurant_order_detail_model';
 import { FakeLocationPermission, FakeUrlLauncher } from '../../../platform/fakes/fake_launch_services';
 import { OrderDetailsController } from '../controller';
 import { OrderDetailsView } from '../view';
+import { SuccessModel } from '../../../network/models/success_model';
+import { deferred } from '../../../test_support/deferred';
 import { detailModel } from '../../../test_support/order_fixtures';
 
 const safeArea = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 function show(model: RestaurantOrderDetailModel, { loading = false, isRestaurant = true } = {}) {
   const pickOrder = jest.fn(async () => undefined);
-  const controller = new OrderDetailsController({
+  const controller = new OrderDetailsController(undefined, {
     restaurantOrderDetailService: { restaurantOrderDetailsService: async () => model },
     orderUpdateService: { pickOrder },
     launchServices: { urlLauncher: new FakeUrlLauncher(), locationPermission: new FakeLocationPermission() },
@@ -27,7 +31,9 @@ function show(model: RestaurantOrderDetailModel, { loading = false, isRestaurant
   controller.isRestaurant.value = isRestaurant;
   render(
     <SafeAreaProvider initialMetrics={safeArea}>
-      <OrderDetailsView />
+      <RouteControllerContext.Provider value={controller}>
+        <OrderDetailsView />
+      </RouteControllerContext.Provider>
     </SafeAreaProvider>,
   );
   return { controller, pickOrder };
@@ -73,15 +79,16 @@ describe('OrderDetailsView', () => {
     }
   });
 
-  it('keeps the button tappable under the loader', () => {
+  it('keeps the button tappable under the loader', async () => {
     const { pickOrder } = show(detailModel({ status: 'shipped' }), { loading: true, isRestaurant: false });
     expect(screen.getByTestId('custom-loader')).toBeTruthy();
     expect(screen.queryByText('Asha Rao')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Order Delivered' }));
+    await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: 'Order Delivered' }));
     expect(pickOrder.mock.calls).toEqual([
-      ['Order Delivered', 'bakery', 'ord-7'],
-      ['Order Delivered', 'bakery', 'ord-7'],
+      ['delivered', 'bakery', 'ord-7'],
+      ['delivered', 'bakery', 'ord-7'],
     ]);
   });
 
@@ -91,5 +98,57 @@ describe('OrderDetailsView', () => {
     expect(screen.getByRole('header', { name: 'Order Details' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Call customer' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Navigate to address' })).toBeTruthy();
+  });
+});
+
+describe('OrderDetailsView with a slow server', () => {
+  it('sends one update for taps while the step and its reload run, then the next step once the new status is in', async () => {
+    const detailAnswers: ReturnType<typeof deferred<RestaurantOrderDetailModel>>[] = [];
+    const updateAnswer = deferred<SuccessModel>();
+    const updates: [string, string, string][] = [];
+    const controller = new OrderDetailsController(['ord-7', true], {
+      restaurantOrderDetailService: {
+        restaurantOrderDetailsService: () => {
+          const answer = deferred<RestaurantOrderDetailModel>();
+          detailAnswers.push(answer);
+          return answer.promise;
+        },
+      },
+      orderUpdateService: {
+        pickOrder: (status, kind, orderKey) => {
+          updates.push([status, kind, orderKey]);
+          return updates.length === 1 ? updateAnswer.promise : Promise.resolve(undefined);
+        },
+      },
+      launchServices: { urlLauncher: new FakeUrlLauncher(), locationPermission: new FakeLocationPermission() },
+      showToast: () => {},
+    });
+    ControllerRegistry.put(controller);
+    render(
+      <SafeAreaProvider initialMetrics={safeArea}>
+        <RouteControllerContext.Provider value={controller}>
+          <OrderDetailsView />
+        </RouteControllerContext.Provider>
+      </SafeAreaProvider>,
+    );
+    await act(async () => detailAnswers[0]?.resolve(detailModel({ status: 'accepted' })));
+    const button = () => screen.getByTestId('orderActionButton');
+    const idle = StyleSheet.flatten(button().props.style);
+
+    fireEvent.press(button());
+    fireEvent.press(button());
+    expect(StyleSheet.flatten(button().props.style)).toEqual(idle);
+    await act(async () => updateAnswer.resolve(new SuccessModel({ success: true, message: 'Order shipped' })));
+    expect(detailAnswers).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+    expect(updates).toEqual([['shipped', 'restaurant', 'ord-7']]);
+
+    await act(async () => detailAnswers[1]?.resolve(detailModel({ status: 'shipped' })));
+    fireEvent.press(screen.getByRole('button', { name: 'Order Delivered' }));
+    expect(updates).toEqual([
+      ['shipped', 'restaurant', 'ord-7'],
+      ['delivered', 'restaurant', 'ord-7'],
+    ]);
+    await act(async () => {});
   });
 });

@@ -3,6 +3,7 @@ import { ErrorModel } from '../../../network/models/error_model';
 import { Data, VerifyOtpModel } from '../../../network/models/verify_otp_model';
 import { MemoryCredentialStore, MemoryKeyValueStore } from '../../../platform/fakes/memory_stores';
 import { AppNavigation } from '../../../routes/navigation';
+import type { OtpVerificationArguments } from '../../../routes/route_names';
 import { AppPreferences } from '../../../utils/app_preferences';
 import { AppColors } from '../../../utils/constants/app_colors';
 import { showToast } from '../../../utils/constants/custom_app';
@@ -62,8 +63,7 @@ function makeController(
   token: () => Promise<string | undefined> = async () => PUSH_TOKEN,
 ) {
   const service = new FakeVerifyOtpService(reply);
-  AppNavigation.enterRoute(['9876543210', '482913']);
-  const controller = new OtpVerificationController({
+  const controller = new OtpVerificationController(['9876543210', '482913'], {
     verifyOtpService: service,
     messaging: new FakeTokenSource(token),
   });
@@ -87,14 +87,13 @@ function storeOrder(spies: ReturnType<typeof storeSpies>): string[] {
 }
 
 describe('onInit', () => {
-  it.each([
+  it.each<[OtpVerificationArguments | undefined, string, string]>([
     [['9876543210', '482913'], '9876543210', '482913'],
     [undefined, '', ''],
     [[], '', ''],
     [[undefined, undefined], '', ''],
   ])('takes the route arguments %p', (args, phone, code) => {
-    AppNavigation.enterRoute(args);
-    const controller = new OtpVerificationController({
+    const controller = new OtpVerificationController(args, {
       verifyOtpService: new FakeVerifyOtpService(async () => new ErrorModel()),
       messaging: new FakeTokenSource(async () => undefined),
     });
@@ -105,7 +104,7 @@ describe('onInit', () => {
 
 describe('the PIN field', () => {
   const controller = () =>
-    new OtpVerificationController({
+    new OtpVerificationController(undefined, {
       verifyOtpService: new FakeVerifyOtpService(async () => new ErrorModel()),
       messaging: new FakeTokenSource(async () => undefined),
     });
@@ -121,6 +120,18 @@ describe('the PIN field', () => {
     c.onOtpChanged(typed);
     expect(c.otpController.value.text).toBe(kept);
     expect(c.isOtpComplete.value).toBe(complete);
+  });
+
+  it.each([
+    ['123456', '9123456', '123456'],
+    ['123456', '1239456', '123456'],
+    ['12', '123a456789', '123456'],
+    ['123456', '98a765432', '987654'],
+  ])('from %p, the edit to %p keeps %p: a seventh digit is refused wherever it is typed', (held, typed, kept) => {
+    const c = controller();
+    c.onOtpChanged(held);
+    c.onOtpChanged(typed);
+    expect(c.otpController.value.text).toBe(kept);
   });
 
   it('releases focus and runs the validator at the sixth digit', () => {

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ControllerRegistry } from '../../../core/controller_registry';
+import { RouteControllerContext } from '../../../core/use_controller';
 import { ErrorModel } from '../../../network/models/error_model';
-import { AppNavigation } from '../../../routes/navigation';
+import { deferred } from '../../../test_support/deferred';
 import { OtpVerificationController } from '../controller';
 import { OtpVerificationView } from '../view';
 
@@ -12,15 +14,16 @@ jest.mock('../../../utils/constants/custom_app', () => ({ showToast: jest.fn() }
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-function renderScreen() {
+function renderScreen(
+  reply: () => Promise<ErrorModel> = async () => new ErrorModel({ success: false, message: 'Invalid OTP' }),
+) {
   const sent: string[] = [];
-  AppNavigation.enterRoute(['9876543210', '482913']);
   const controller = ControllerRegistry.put(
-    new OtpVerificationController({
+    new OtpVerificationController(['9876543210', '482913'], {
       verifyOtpService: {
         verifyOtp: async (_token: string, otp: string) => {
           sent.push(otp);
-          return new ErrorModel({ success: false, message: 'Invalid OTP' });
+          return reply();
         },
       },
       messaging: { getToken: async () => undefined },
@@ -28,7 +31,9 @@ function renderScreen() {
   );
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <OtpVerificationView />
+      <RouteControllerContext.Provider value={controller}>
+        <OtpVerificationView />
+      </RouteControllerContext.Provider>
     </SafeAreaProvider>,
   );
   return { controller, sent, input: screen.getByTestId('otpInput') };
@@ -61,6 +66,28 @@ it('keeps Continue inactive with five digits, where a press does nothing, and ac
 
   fireEvent.changeText(input, '48291');
   expect(continueIsActive()).toBe(false);
+});
+
+it('sends one verification for taps on Continue while it is in flight; Continue keeps its look', async () => {
+  const answer = deferred<ErrorModel>();
+  const { input, sent } = renderScreen(() => answer.promise);
+  fireEvent.changeText(input, '482913');
+  const look = () => StyleSheet.flatten(screen.getByTestId('continueButton').props.style);
+  const idle = look();
+  fireEvent.press(screen.getByTestId('continueButton'));
+  await act(async () => {});
+  expect(screen.getByTestId('custom-loader')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('continueButton'));
+  fireEvent.press(screen.getByTestId('continueButton'));
+  await act(async () => {});
+  expect(sent).toEqual(['482913']);
+  expect(look()).toEqual(idle);
+  expect(continueIsActive()).toBe(true);
+  await act(async () => answer.resolve(new ErrorModel({ success: false, message: 'Invalid OTP' })));
+  expect(screen.queryByTestId('custom-loader')).toBeNull();
+  fireEvent.press(screen.getByTestId('continueButton'));
+  await act(async () => {});
+  expect(sent).toEqual(['482913', '482913']);
 });
 
 it('drops letters and refuses a seventh digit', () => {

@@ -53,6 +53,21 @@ describe('CommonTextFormField', () => {
     expect(controller.text).toBe(kept);
   });
 
+  it.each([
+    { held: '123456', typed: '9123456', kept: '123456', edit: 'a seventh digit typed at the start' },
+    { held: '123456', typed: '1239456', kept: '123456', edit: 'a seventh digit typed in the middle' },
+    { held: '123456', typed: '1234569', kept: '123456', edit: 'a seventh digit typed at the end' },
+    { held: '12', typed: '123a456789', kept: '123456', edit: 'a paste after the digits' },
+    { held: '12', typed: '1999992', kept: '199999', edit: 'a paste between the digits' },
+    { held: '123456', typed: '98a765432', kept: '987654', edit: 'a paste over the whole text' },
+    { held: '123456', typed: '12456', kept: '12456', edit: 'a deletion' },
+  ])('$edit: "$held" edited to "$typed" keeps "$kept"', ({ held, typed, kept }) => {
+    const { controller, input } = setup();
+    fireEvent.changeText(input, held);
+    fireEvent.changeText(input, typed);
+    expect(controller.text).toBe(kept);
+  });
+
   it('shows nothing until the form validates, then the message under the field with the grey border kept', () => {
     const { formKey, input } = setup();
     expect(screen.queryByText('Required')).toBeNull();
