@@ -54,40 +54,23 @@ async function tabColours(page, label) {
   });
 }
 
-/** The animation is drawn on a canvas; two samples apart in time must differ and not be blank. */
+/** The animation is drawn as SVG; it must draw shapes, and two samples apart in time must differ. */
 async function expectAnimationPlaying(page, testId) {
-  const canvas = byTestId(page, testId).locator('canvas');
-  await canvas.waitFor({ state: 'visible', timeout: 15000 });
+  const svg = byTestId(page, testId).locator('svg');
+  await svg.waitFor({ state: 'visible', timeout: 15000 });
   const sample = () =>
-    canvas.evaluate((element) => {
-      const copy = document.createElement('canvas');
-      copy.width = element.width;
-      copy.height = element.height;
-      const context = copy.getContext('2d');
-      context.drawImage(element, 0, 0);
-      const pixels = context.getImageData(0, 0, copy.width, copy.height).data;
-      let painted = 0;
-      let hash = 0;
-      for (let i = 3; i < pixels.length; i += 4) {
-        if (pixels[i] > 0) painted += 1;
-        hash = (hash * 31 + pixels[i - 1] + pixels[i]) | 0;
-      }
-      return { painted, hash, width: element.width, height: element.height };
+    svg.evaluate((element) => {
+      const shapes = [...element.querySelectorAll('path')].filter((path) => (path.getAttribute('d') ?? '') !== '');
+      const box = element.getBoundingClientRect();
+      return { shapes: shapes.length, markup: element.innerHTML, width: box.width, height: box.height };
     });
-  await page.waitForFunction(
-    (id) => {
-      const element = document.querySelector(`[data-testid="${id}"] canvas`);
-      return element !== null && element.width > 0;
-    },
-    testId,
-    { timeout: 15000 },
-  );
   await page.waitForTimeout(500);
   const first = await sample();
   await page.waitForTimeout(700);
   const second = await sample();
-  if (first.painted === 0) throw new Error(`the ${testId} canvas is blank (${first.width}x${first.height})`);
-  if (first.hash === second.hash) throw new Error(`the ${testId} canvas did not change between two frames`);
+  if (first.shapes === 0 || first.width === 0 || first.height === 0)
+    throw new Error(`the ${testId} picture is blank (${first.width}x${first.height})`);
+  if (first.markup === second.markup) throw new Error(`the ${testId} picture did not change between two frames`);
 }
 
 export default async function journey(t) {

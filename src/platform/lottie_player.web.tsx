@@ -1,18 +1,44 @@
-import React, { Suspense } from 'react';
+import React, { ComponentType, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { LottiePlayerProps } from './lottie_player';
 
 export type { LottiePlayerProps, VectorAnimationName } from './lottie_player';
 
-// The player and its animations weigh about 500 KB: they load on first use, not with the app.
-const DotLottiePlayer = React.lazy(() => import('./dotlottie_player.web'));
+type Player = ComponentType<LottiePlayerProps>;
 
-export function LottiePlayer(props: LottiePlayerProps) {
-  const box = { width: props.width, height: props.height };
-  return (
-    <Suspense fallback={<View style={box} />}>
-      <DotLottiePlayer {...props} />
-    </Suspense>
+let loading: Promise<Player> | undefined;
+let loaded: Player | undefined;
+
+// The player and its animations stay out of the app's first chunk; a failed load is tried again
+// at the next showing.
+function loadPlayer(): Promise<Player> {
+  loading ??= import('./lottie_web_player.web').then(
+    (module) => (loaded = module.default),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
   );
+  return loading;
+}
+
+/** Draws the empty box first and brings the player in after that frame, so the panel is not held up. */
+export function LottiePlayer(props: LottiePlayerProps) {
+  const [Player, setPlayer] = useState<Player | undefined>(() => loaded);
+  useEffect(() => {
+    if (Player !== undefined) return undefined;
+    let shown = true;
+    const frame = requestAnimationFrame(() => {
+      loadPlayer().then(
+        (player) => shown && setPlayer(() => player),
+        () => undefined,
+      );
+    });
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [Player]);
+  return <View style={{ width: props.width, height: props.height }}>{Player && <Player {...props} />}</View>;
 }

@@ -1,19 +1,16 @@
 import { ComponentType } from 'react';
 
 import { DashboardBinding } from '../screens/dashboard_screen/binding';
-import { DashboardView } from '../screens/dashboard_screen/view';
 import { DeliveryIdBinding } from '../screens/delivery_id_screen/binding';
 import { DeliveryIdView } from '../screens/delivery_id_screen/view';
 import { HomeBinding } from '../screens/home_screen/binding';
-import { HomeView } from '../screens/home_screen/view';
 import { OrderDetailsBinding } from '../screens/order_details_screen/binding';
-import { OrderDetailsView } from '../screens/order_details_screen/view';
 import { OtpVerificationBinding } from '../screens/otp_verification_screen/binding';
-import { OtpVerificationView } from '../screens/otp_verification_screen/view';
 import { SplashScreenBinding } from '../screens/splash_screen/binding';
 import { SplashScreenView } from '../screens/splash_screen/view';
 import { RouteName, Routes } from './route_names';
 import { Binding } from './route_page';
+import { DashboardView, HomeView, OrderDetailsView, OtpVerificationView } from './route_views';
 
 type Transition = 'default' | 'rightToLeft';
 

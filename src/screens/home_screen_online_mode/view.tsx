@@ -1,13 +1,13 @@
-import React, { useCallback } from 'react';
-import { FlatList, ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, ListRenderItemInfo, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useViewController } from '../../core/use_controller';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { CustomLoader } from '../../widgets/common_widgets/custom_loader';
-import { OrderCountersGrid } from '../../widgets/common_widgets/order_counters_grid';
+import { OrderCountersGrid, orderCountersHeight } from '../../widgets/common_widgets/order_counters_grid';
 import { VectorAnimation } from '../../widgets/common_widgets/vector_animation';
 import { HomeScreenOnlineModeController } from './controller';
-import { OrderCard } from './order_card';
+import { OrderCard, orderCardLayout } from './order_card';
 
 type Order = ReturnType<HomeScreenOnlineModeController['getCombinedOrders']>[number];
 
@@ -38,19 +38,39 @@ export function HomeScreenOnlineModeView() {
   const online = controller.homeController.isToggleButtonEnabled.value;
   const loading = controller.isLoading.value;
   const orders = online && !loading ? controller.getCombinedOrders() : [];
+  const { width, fontScale } = useWindowDimensions();
 
+  const actions = useMemo(
+    () => ({
+      open: (order: Order, position: number) => controller.openOrder(order, position),
+      call: (order: Order) => controller.callCustomer(order),
+      navigate: (order: Order) => controller.navigateToAddress(order),
+    }),
+    [controller],
+  );
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Order>) => (
       <OrderCard
         order={item}
         position={index}
-        onOpen={() => controller.openOrder(item, index)}
-        onCall={() => controller.callCustomer(item)}
-        onNavigate={() => controller.navigateToAddress(item)}
+        onOpen={actions.open}
+        onCall={actions.call}
+        onNavigate={actions.navigate}
+        fontScale={fontScale}
       />
     ),
-    [controller],
+    [actions, fontScale],
   );
+  // Every card has the same height, so the list places them without measuring one.
+  const getItemLayout = useMemo(() => {
+    const header = orderCountersHeight(width);
+    const { slot } = orderCardLayout(fontScale);
+    return (_: ArrayLike<Order> | null | undefined, index: number) => ({
+      length: slot,
+      offset: header + slot * index,
+      index,
+    });
+  }, [width, fontScale]);
 
   let emptyArea: React.ReactElement | null = null;
   if (!online) emptyArea = <WaitingForOrders />;
@@ -61,18 +81,21 @@ export function HomeScreenOnlineModeView() {
       <FlatList
         data={orders}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
         keyExtractor={keyOf}
         ListHeaderComponent={<OrderCountersGrid counters={controller.dashboardModel.value.data} />}
         ListEmptyComponent={emptyArea}
         contentContainerStyle={styles.content}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={5}
+        {...windowing}
         removeClippedSubviews
       />
     </View>
   );
 }
+
+// About five cards fill a phone's screen: six to start with, then small batches that each fit in
+// a frame, with three screens kept on each side for a fling.
+const windowing = { initialNumToRender: 6, maxToRenderPerBatch: 3, updateCellsBatchingPeriod: 50, windowSize: 7 };
 
 function keyOf(order: Order, index: number): string {
   return `${index}-${order.id ?? ''}`;

@@ -1,8 +1,18 @@
-import React, { Fragment } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  Image,
+  ListRenderItemInfo,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useViewController } from '../../core/use_controller';
+import { AssetIcon } from '../../platform/asset_icon';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { CustomLoader } from '../../widgets/common_widgets/custom_loader';
 import { OrderHistoryController } from './controller';
@@ -12,13 +22,73 @@ const lineImage = require('../../../assets/images/line_image.png');
 const BASE_FONT_SIZE = 14;
 // The dark text colour, as light as it can be while keeping a 4.5:1 contrast on white.
 const EMPTY_TEXT_COLOUR = 'rgba(49, 46, 41, 0.68)';
+const TEXT_LINE = 21;
+const BADGE_PADDING = 6;
+const BADGE_LINE = 19;
+const LINE_IMAGE_HEIGHT = 2;
+
+type Entry = ReturnType<OrderHistoryController['getCombinedOrders']>[number];
+
+/** An entry's height: its two lines (or the badge, under large system text) and the space around them. */
+function entryHeight(windowHeight: number, fontScale: number): number {
+  const content = Math.max(2 * TEXT_LINE, 2 * BADGE_PADDING + BADGE_LINE * fontScale);
+  return Math.ceil(content + 2 * (windowHeight / 40));
+}
+
+interface HistoryEntryProps {
+  order: Entry;
+  height: number;
+  localTime: (text: string) => string;
+}
+
+const HistoryEntry = memo(function HistoryEntry({ order, height, localTime }: HistoryEntryProps) {
+  return (
+    <View style={[styles.entry, { height }]} testID="order-history-entry" accessible accessibilityRole="text">
+      <View style={styles.entryTexts}>
+        <Text allowFontScaling={false} numberOfLines={1}>
+          <Text style={styles.orderNoLabel}>{'Order No. '}</Text>
+          <Text style={styles.entryValue}>{order.orderId ?? ''}</Text>
+        </Text>
+        <Text style={styles.entryValue} allowFontScaling={false} numberOfLines={1}>
+          {localTime(order.createdAt ?? '')}
+        </Text>
+      </View>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText} numberOfLines={1}>
+          Delivery Completed
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+function EntryLine() {
+  return (
+    <AssetIcon source={lineImage} width="100%" height={LINE_IMAGE_HEIGHT} fit="stretch" testID="order-history-line" />
+  );
+}
 
 /** The Order tab: the rider's past deliveries, restaurant orders first. Entries are read only. */
 export function OrderHistoryView() {
   const controller = useViewController(() => new OrderHistoryController());
-  const { width, height } = useWindowDimensions();
   const orders = controller.getCombinedOrders();
-  const entrySpacing = height / 40;
+  const { width, height, fontScale } = useWindowDimensions();
+  const rowHeight = entryHeight(height, fontScale);
+
+  const localTime = useCallback((text: string) => controller.convertUtcToLocalString(text), [controller]);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Entry>) => <HistoryEntry order={item} height={rowHeight} localTime={localTime} />,
+    [rowHeight, localTime],
+  );
+  // Entries are all of one height and the line image follows every entry but the last.
+  const getItemLayout = useMemo(() => {
+    const step = rowHeight + LINE_IMAGE_HEIGHT;
+    return (data: ArrayLike<Entry> | null | undefined, index: number) => ({
+      length: index === (data?.length ?? 0) - 1 ? rowHeight : step,
+      offset: step * index,
+      index,
+    });
+  }, [rowHeight]);
 
   return (
     <SafeAreaView testID="orderHistoryScreen" style={styles.screen} edges={['top', 'left', 'right']}>
@@ -32,48 +102,36 @@ export function OrderHistoryView() {
         <View style={styles.loaderBox}>
           <CustomLoader />
         </View>
-      ) : (
+      ) : controller.isHistoryEmpty.value ? (
         <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-          {controller.isHistoryEmpty.value ? (
-            <Text style={[styles.emptyText, { marginTop: height * 0.3 }]}>
-              {'Your delivery history is empty. '}
-              {'\n'}
-              {'Get started with your first order!'}
-            </Text>
-          ) : (
-            <View style={[styles.card, { marginHorizontal: width / 20 }]} testID="order-history-card">
-              {orders.map((order, index) => (
-                <Fragment key={index}>
-                  {index > 0 && (
-                    <Image source={lineImage} style={styles.line} resizeMode="stretch" testID="order-history-line" />
-                  )}
-                  <View
-                    style={[styles.entry, { paddingVertical: entrySpacing }]}
-                    testID="order-history-entry"
-                    accessible
-                    accessibilityRole="text"
-                  >
-                    <View style={styles.entryTexts}>
-                      <Text allowFontScaling={false}>
-                        <Text style={styles.orderNoLabel}>{'Order No. '}</Text>
-                        <Text style={styles.entryValue}>{order.orderId ?? ''}</Text>
-                      </Text>
-                      <Text style={styles.entryValue} allowFontScaling={false}>
-                        {controller.convertUtcToLocalString(order.createdAt ?? '')}
-                      </Text>
-                    </View>
-                    <View style={styles.badge}>
-                      <Text style={styles.badgeText}>Delivery Completed</Text>
-                    </View>
-                  </View>
-                </Fragment>
-              ))}
-            </View>
-          )}
+          <Text style={[styles.emptyText, { marginTop: height * 0.3 }]}>
+            {'Your delivery history is empty. '}
+            {'\n'}
+            {'Get started with your first order!'}
+          </Text>
         </ScrollView>
+      ) : (
+        <FlatList
+          testID="order-history-card"
+          style={styles.list}
+          contentContainerStyle={[styles.card, { marginHorizontal: width / 20 }]}
+          data={orders}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          getItemLayout={getItemLayout}
+          ItemSeparatorComponent={EntryLine}
+          {...windowing}
+        />
       )}
     </SafeAreaView>
   );
+}
+
+// Eight or so entries fill a phone's screen.
+const windowing = { initialNumToRender: 10, maxToRenderPerBatch: 5, updateCellsBatchingPeriod: 50, windowSize: 7 };
+
+function keyOf(_: Entry, index: number): string {
+  return String(index);
 }
 
 const styles = StyleSheet.create({
@@ -96,17 +154,32 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     paddingHorizontal: 16,
     marginTop: 4,
+    marginBottom: 24,
     shadowColor: AppColors.shadow,
     shadowOpacity: 0.35,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-  line: { width: '100%', height: 2 },
   entry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   entryTexts: { flexShrink: 1, paddingRight: 8 },
   orderNoLabel: { fontFamily: AppFonts.semiBold, fontSize: BASE_FONT_SIZE, color: AppColors.black },
-  entryValue: { fontFamily: AppFonts.medium, fontSize: BASE_FONT_SIZE, color: AppColors.darkText },
-  badge: { backgroundColor: AppColors.badgeGreen, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
-  badgeText: { fontFamily: AppFonts.bold, fontSize: BASE_FONT_SIZE * 0.9, color: AppColors.badgeText },
+  entryValue: {
+    fontFamily: AppFonts.medium,
+    fontSize: BASE_FONT_SIZE,
+    lineHeight: TEXT_LINE,
+    color: AppColors.darkText,
+  },
+  badge: {
+    backgroundColor: AppColors.badgeGreen,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: BADGE_PADDING,
+  },
+  badgeText: {
+    fontFamily: AppFonts.bold,
+    fontSize: BASE_FONT_SIZE * 0.9,
+    lineHeight: BADGE_LINE,
+    color: AppColors.badgeText,
+  },
 });

@@ -1,10 +1,12 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AssetIcon } from '../../platform/asset_icon';
 import { touchSpread } from '../../widgets/common_widgets/touch_target';
 
 const phoneIcon = require('../../../assets/icons/phone_icon.png');
 const locationIcon = require('../../../assets/icons/location_icon.png');
+const ICON_SIZE = 30;
 
 interface LaunchIconsProps {
   onCall: () => void;
@@ -23,7 +25,7 @@ export function LaunchIcons({ onCall, onNavigate, testIDPrefix }: LaunchIconsPro
         testID={testIDPrefix && `${testIDPrefix}-call`}
         style={[styles.target, styles.callTarget]}
       >
-        <Image source={phoneIcon} style={styles.icon} />
+        <AssetIcon source={phoneIcon} width={ICON_SIZE} height={ICON_SIZE} />
       </Pressable>
       <Pressable
         onPress={onNavigate}
@@ -32,7 +34,7 @@ export function LaunchIcons({ onCall, onNavigate, testIDPrefix }: LaunchIconsPro
         testID={testIDPrefix && `${testIDPrefix}-navigate`}
         style={[styles.target, styles.mapTarget]}
       >
-        <Image source={locationIcon} style={styles.icon} />
+        <AssetIcon source={locationIcon} width={ICON_SIZE} height={ICON_SIZE} />
       </Pressable>
     </View>
   );
@@ -45,5 +47,4 @@ const styles = StyleSheet.create({
   target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   callTarget: touchSpread({ top: 6, bottom: 6, left: 8, right: 4 }),
   mapTarget: touchSpread({ top: 6, bottom: 6, left: 4, right: 8 }),
-  icon: { width: 30, height: 30, resizeMode: 'contain' },
 });

@@ -19,18 +19,27 @@ const V_PADDING = 10;
 const TILE_ASPECT = 1.4;
 const orderCountIcon = require('../../../assets/icons/order_count_icon.png');
 
+function tileSize(windowWidth: number): { width: number; height: number } {
+  const width = Math.max(0, (windowWidth - 2 * H_PADDING - GAP) / 2);
+  return { width, height: width / TILE_ASPECT };
+}
+
+/** The band's height: one row of tiles, whatever the number of counters. */
+export function orderCountersHeight(windowWidth: number): number {
+  return tileSize(windowWidth).height + 2 * V_PADDING;
+}
+
 /**
  * The counters in two columns; the first tile is the day's count, every later one a monthly one.
  * The band keeps the height of one row and scrolls by itself when more rows come.
  */
 export function OrderCountersGrid({ counters }: OrderCountersGridProps) {
   const { width } = useWindowDimensions();
-  const tileWidth = Math.max(0, (width - 2 * H_PADDING - GAP) / 2);
-  const tileHeight = tileWidth / TILE_ASPECT;
+  const { width: tileWidth, height: tileHeight } = tileSize(width);
   const entries = counters ?? [];
 
   return (
-    <View style={{ height: tileHeight + 2 * V_PADDING }} testID="order-counters">
+    <View style={{ height: orderCountersHeight(width) }} testID="order-counters">
       <ScrollView nestedScrollEnabled contentContainerStyle={styles.grid} showsVerticalScrollIndicator={false}>
         {entries.map((counter, index) => {
           const label = index === 0 ? 'Today' : 'Monthly';

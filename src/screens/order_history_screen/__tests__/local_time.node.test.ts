@@ -71,6 +71,15 @@ const cases: { input: string; expected: Record<Zone, string> }[] = [
     },
   },
   {
+    input: '2024-03-05T08:37:00-0400',
+    expected: {
+      UTC: '05-03-2024 12:37 PM',
+      'Asia/Kolkata': '05-03-2024 06:07 PM',
+      'Europe/Paris': '05-03-2024 01:37 PM',
+      'America/New_York': '05-03-2024 07:37 AM',
+    },
+  },
+  {
     input: '2024-06-15T00:05:00z',
     expected: {
       UTC: '15-06-2024 12:05 AM',
@@ -83,7 +92,7 @@ const cases: { input: string; expected: Record<Zone, string> }[] = [
     input,
     expected: Object.fromEntries(zones.map((zone) => [zone, '01-07-2024 09:05 AM'])) as Record<Zone, string>,
   })),
-  ...['', 'not a date', '2024-13-05T08:37:00Z'].map((input) => ({
+  ...['', 'not a date', '2024-13-05T08:37:00Z', '2023-02-29T10:00:00Z'].map((input) => ({
     input,
     expected: Object.fromEntries(zones.map((zone) => [zone, input])) as Record<Zone, string>,
   })),

@@ -1,0 +1,66 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export interface WebExport {
+  dir: string;
+  /** Raw bytes of the scripts that index.html loads itself, before any lazy chunk. */
+  mainChunkBytes: number;
+}
+
+const blankApp: Record<string, string> = {
+  'package.json': JSON.stringify({ name: 'blank-expo-app', version: '1.0.0', main: 'index.js', private: true }),
+  'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+  'index.js':
+    "import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n",
+  'App.js': `import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <View style={styles.container}>
+      <Text>Open up App.js to start working on your app!</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`,
+};
+
+function expoExport(projectDir: string, outDir: string, expoCli: string): void {
+  // Build logs go to stderr: stdout carries only the benchmark's JSON lines.
+  const result = spawnSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 2, 2],
+  });
+  if (result.status !== 0) throw new Error(`expo export in ${projectDir} failed (${result.status ?? result.signal})`);
+}
+
+function mainChunkBytes(dir: string): number {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1] ?? '');
+  if (scripts.length === 0) throw new Error(`no script in ${dir}/index.html`);
+  return scripts.reduce((sum, src) => sum + fs.statSync(path.join(dir, src.replace(/^\//, ''))).size, 0);
+}
+
+/** The app's web export, built now from the working tree. */
+export function exportApp(root: string, outDir: string): WebExport {
+  expoExport(root, outDir, path.join(root, 'node_modules/expo/bin/cli'));
+  return { dir: outDir, mainChunkBytes: mainChunkBytes(outDir) };
+}
+
+/** A new blank Expo app (the default template's screen) on this project's node_modules, exported now. */
+export function exportBlankApp(root: string, workDir: string): WebExport {
+  const projectDir = path.join(workDir, 'blank-app');
+  fs.mkdirSync(projectDir, { recursive: true });
+  for (const [name, text] of Object.entries(blankApp)) fs.writeFileSync(path.join(projectDir, name), text);
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(projectDir, 'node_modules'), 'dir');
+  const outDir = path.join(workDir, 'blank-dist');
+  expoExport(projectDir, outDir, path.join(root, 'node_modules/expo/bin/cli'));
+  return { dir: outDir, mainChunkBytes: mainChunkBytes(outDir) };
+}

@@ -1,0 +1,116 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+
+import { findChromium } from '../e2e/lib/chromium_path.mjs';
+import { startServer } from '../e2e/lib/server_process.mjs';
+import { systemClock } from '../server/src/clock';
+import { databasePath, openDatabase } from '../server/src/db/database';
+import { riderIdOf } from '../server/src/db/riders';
+import { seedDemoData } from '../server/src/db/seed';
+import { addDemoOrder } from '../server/src/orders/add_demo_order';
+import { OrderStore } from '../server/src/orders/order_store';
+import type { BenchResult } from './decode_bench';
+import { waitUntilAnimating } from './web/animation_watch';
+import { countFetchedBytes } from './web/fetched_bytes';
+import { scrollWholeFeed } from './web/feed_scroll';
+import { compareFirstPaint } from './web/first_paint';
+import { byTestId, CPU_THROTTLING, openPhonePage, signIn } from './web/phone_page';
+import { round } from './web/stats';
+import { exportApp, exportBlankApp, WebExport } from './web/web_exports';
+
+const root = path.resolve(__dirname, '..');
+const RIDER = '123456';
+const FEED_CARDS = 1000;
+const PAINT_RUNS = 5;
+
+/** The demo data with the rider's active orders topped up to `cards` (restaurant and bakery in turn). */
+function seedFeed(dataDir: string, cards: number): void {
+  const db = openDatabase(databasePath(dataDir));
+  try {
+    seedDemoData(db, systemClock);
+    const riderId = riderIdOf(db, RIDER);
+    if (riderId === undefined) throw new Error(`no demo rider ${RIDER}`);
+    const store = new OrderStore(db);
+    db.transaction(() => {
+      for (let i = store.active(riderId).length; i < cards; i++) {
+        addDemoOrder(db, systemClock, RIDER, i % 2 === 0 ? 'restaurant' : 'bakery');
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * One rider's session on a fresh page: sign in, wait for the offline panel's animation (counting
+ * every byte fetched so far), then go online and wheel through the whole feed.
+ */
+async function riderSession(browser: Browser, appUrl: string, app: WebExport): Promise<BenchResult[]> {
+  const { context, page, cdp } = await openPhonePage(browser);
+  try {
+    const fetched = await countFetchedBytes(cdp);
+    await page.goto(appUrl);
+    await signIn(page, RIDER);
+    await waitUntilAnimating(page, 'vector-animation-offline');
+    const untilAnimating = fetched.read();
+
+    await page.getByRole('switch', { name: 'Online status' }).click();
+    await byTestId(page, 'orderCard-0').waitFor({ state: 'visible' });
+    // Let the first batches of cards and the counters settle before the wheel starts.
+    await page.waitForTimeout(2000);
+    const scroll = await scrollWholeFeed(page, FEED_CARDS);
+
+    return [
+      {
+        bench: 'web-load',
+        mainChunkBytes: app.mainChunkBytes,
+        fetchedRawBytesUntilOfflineAnimation: untilAnimating.rawBytes,
+        fetchedTransferredBytesUntilOfflineAnimation: untilAnimating.transferredBytes,
+        requestsUntilOfflineAnimation: untilAnimating.requests,
+      },
+      { bench: 'web-feed-scroll', cpuThrottling: CPU_THROTTLING, ...scroll },
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
+/** First paint against a blank Expo app, then a rider's session: both exports are built in this run. */
+export async function runWebBench(): Promise<BenchResult[]> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-web-bench-'));
+  const servers: { stop: () => Promise<void> }[] = [];
+  let browser: Browser | undefined;
+  try {
+    const app = exportApp(root, path.join(work, 'app-dist'));
+    const blank = exportBlankApp(root, work);
+    seedFeed(path.join(work, 'app-data'), FEED_CARDS);
+    const appServer = startServer({ root, dataDir: path.join(work, 'app-data'), webDir: app.dir });
+    const blankServer = startServer({ root, dataDir: path.join(work, 'blank-data'), webDir: blank.dir });
+    servers.push(appServer, blankServer);
+    const [appUrl, blankUrl] = await Promise.all([appServer.ready, blankServer.ready]);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    });
+
+    const paint = await compareFirstPaint(browser, `${appUrl}/`, `${blankUrl}/`, PAINT_RUNS);
+    const firstPaint: BenchResult = {
+      bench: 'web-first-paint',
+      cpuThrottling: CPU_THROTTLING,
+      runs: PAINT_RUNS,
+      ratio: round(paint.app.firstContentfulPaintMs / paint.blank.firstContentfulPaintMs, 2),
+      appFirstContentfulPaintMs: round(paint.app.firstContentfulPaintMs),
+      blankFirstContentfulPaintMs: round(paint.blank.firstContentfulPaintMs),
+      appFirstPaintMs: round(paint.app.firstPaintMs),
+      blankFirstPaintMs: round(paint.blank.firstPaintMs),
+      blankMainChunkBytes: blank.mainChunkBytes,
+    };
+    return [firstPaint, ...(await riderSession(browser, appUrl, app))];
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((server) => server.stop()));
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
