@@ -53,7 +53,7 @@ async function riderSession(browser: Browser, appUrl: string, app: WebExport): P
     const fetched = await countFetchedBytes(cdp);
     await page.goto(appUrl);
     await signIn(page, RIDER);
-    await waitUntilAnimating(page, 'vector-animation-offline');
+    await waitUntilAnimating(page, 'offlineAnimation');
     const untilAnimating = fetched.read();
 
     await page.getByRole('switch', { name: 'Online status' }).click();

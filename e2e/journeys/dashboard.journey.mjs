@@ -87,7 +87,7 @@ export default async function journey(t) {
     await byTestId(page, 'homeScreenOfflineMode').waitFor({ state: 'visible', timeout: 10000 });
     expectEqual(await status(page), { text: 'Offline', colour: BLACK }, 'status');
     await page.getByText(`Partner: ${rider.name}`, { exact: true }).waitFor({ state: 'visible', timeout: 5000 });
-    const tiles = byTestId(page, 'order-counter-tile');
+    const tiles = byTestId(page, 'orderCounterTile');
     await tiles.first().waitFor({ state: 'visible', timeout: 10000 });
     expectEqual(
       await tiles.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label'))),
@@ -102,7 +102,7 @@ export default async function journey(t) {
   });
 
   await t.step("the offline animation plays from the app's own files", async () => {
-    await expectAnimationPlaying(page, 'vector-animation-offline');
+    await expectAnimationPlaying(page, 'offlineAnimation');
     await toastGone(page, 8000);
   });
   await t.screenshot('home-offline');
@@ -139,9 +139,9 @@ export default async function journey(t) {
     const answer = await answerOf(page, 'delivery_api/history', openOrders, answerByGet);
     const orders = [...(answer.data?.restaurant_orders ?? []), ...(answer.data?.bakery_orders ?? [])];
     if (orders.length < 2) throw new Error(`demo history holds ${orders.length} orders`);
-    await byTestId(page, 'order-history-card').waitFor({ state: 'visible', timeout: 10000 });
+    await byTestId(page, 'orderHistoryCard').waitFor({ state: 'visible', timeout: 10000 });
     expectEqual(await byTestId(page, 'homeScreen').count(), 0, 'home page kept alive');
-    const entries = await byTestId(page, 'order-history-entry').allInnerTexts();
+    const entries = await byTestId(page, 'orderHistoryEntry').allInnerTexts();
     expectEqual(
       entries.map((text) =>
         text
@@ -156,7 +156,7 @@ export default async function journey(t) {
       ]),
       'history entries',
     );
-    expectEqual(await byTestId(page, 'order-history-line').count(), orders.length - 1, 'lines between entries');
+    expectEqual(await byTestId(page, 'orderHistoryLine').count(), orders.length - 1, 'lines between entries');
     expectEqual(await tabColours(page, 'Order'), { selected: 'true', label: PRIMARY }, 'Order tab');
     expectEqual(await tabColours(page, 'Home'), { selected: 'false', label: DARK_TEXT }, 'Home tab');
   });
@@ -184,7 +184,7 @@ export default async function journey(t) {
       'dialog actions',
     );
   });
-  await t.screenshot('logout-dialog');
+  await t.screenshot('logoutDialog');
   await t.axe();
 
   await t.step('Cancel closes the dialog and changes nothing', async () => {

@@ -6,7 +6,7 @@ export const name = 'orders';
 async function checkAccessibility(t) {
   await t.page.waitForFunction(
     () =>
-      [...document.querySelectorAll('[data-testid="app-toast"]')].every((toastElement) => {
+      [...document.querySelectorAll('[data-testid="appToast"]')].every((toastElement) => {
         const box = toastElement.getBoundingClientRect();
         return box.bottom <= 0 || box.top >= window.innerHeight || box.width === 0;
       }),
@@ -54,7 +54,7 @@ async function expectCards(page, orders) {
   }
   expectEqual(await byTestId(page, `orderCard-${orders.length}`).count(), 0, 'cards beyond the feed');
   // Back to the top of the panel, where the counters sit.
-  await byTestId(page, 'order-counters').scrollIntoViewIfNeeded();
+  await byTestId(page, 'orderCounters').scrollIntoViewIfNeeded();
 }
 
 async function goOnline(page) {
@@ -186,14 +186,14 @@ export default async function journey(t) {
     await t.step('back returns to the feed and the history tab lists the delivered order', async () => {
       await page.getByRole('button', { name: 'Back' }).click();
       await byTestId(page, 'orderDetailsScreen').waitFor({ state: 'detached', timeout: 5000 });
-      await byTestId(page, 'tab-order').click();
+      await byTestId(page, 'tabOrder').click();
       await byTestId(page, 'orderHistoryScreen').waitFor({ state: 'visible', timeout: 10000 });
       await page.getByText(order.order_id, { exact: true }).waitFor({ state: 'visible', timeout: 10000 });
     });
     await t.screenshot(`${kindName}-history`);
 
     await t.step('the home tab comes back online without the delivered order', async () => {
-      const answer = await answerOf(page, 'delivery_api/get-orders', () => byTestId(page, 'tab-home').click());
+      const answer = await answerOf(page, 'delivery_api/get-orders', () => byTestId(page, 'tabHome').click());
       feed = combined(answer);
       if (feed.some((each) => each.id === order.id)) throw new Error('the delivered order is still active');
       await expectCards(page, feed);

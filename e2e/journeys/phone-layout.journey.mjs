@@ -19,7 +19,7 @@ export default async function journey(t) {
     for (let i = 0; i < 6; i += 1) await t.cli(['add-order', rider.deliveryId, i % 2 === 0 ? 'restaurant' : 'bakery']);
     await page.goto(t.baseUrl);
     await signInByTouch(page, t.baseUrl, rider.deliveryId);
-    const shown = byTestId(page, 'app-toast').filter({ hasText: 'Login successful' }).last();
+    const shown = byTestId(page, 'appToast').filter({ hasText: 'Login successful' }).last();
     await shown.waitFor({ state: 'visible', timeout: 5000 });
     await page.waitForTimeout(500);
     await expectInsideWindow(page, shown, 'the "Login successful" toast');
@@ -29,8 +29,8 @@ export default async function journey(t) {
   await t.step('the dashboard fits the window and its tab bar is within reach', async () => {
     await toastGone(page, 8000);
     await expectPageFitsWindow(page);
-    await expectInsideWindow(page, byTestId(page, 'tab-home'), 'the Home tab');
-    await expectInsideWindow(page, byTestId(page, 'tab-order'), 'the Order tab');
+    await expectInsideWindow(page, byTestId(page, 'tabHome'), 'the Home tab');
+    await expectInsideWindow(page, byTestId(page, 'tabOrder'), 'the Order tab');
     await expectInsideWindow(page, page.getByRole('switch', { name: 'Online status' }), 'the online switch');
   });
   await t.screenshot('dashboard');

@@ -27,7 +27,7 @@ export async function answerOf(page, part, action, { method, timeout = 10000 } =
 
 /** Text, half of the window and background colour of the last toast shown (or the last one with `hasText`). */
 export async function toast(page, { hasText, settleMs = 0 } = {}) {
-  const toasts = byTestId(page, 'app-toast');
+  const toasts = byTestId(page, 'appToast');
   const shown = (hasText === undefined ? toasts : toasts.filter({ hasText })).last();
   await shown.waitFor({ state: 'visible', timeout: 5000 });
   if (settleMs > 0) await page.waitForTimeout(settleMs);
@@ -44,7 +44,7 @@ export async function toast(page, { hasText, settleMs = 0 } = {}) {
 export function toastGone(page, timeout) {
   return page.waitForFunction(
     () =>
-      [...document.querySelectorAll('[data-testid="app-toast"]')].every((element) => {
+      [...document.querySelectorAll('[data-testid="appToast"]')].every((element) => {
         const { top, bottom } = element.getBoundingClientRect();
         return top >= window.innerHeight || bottom <= 0;
       }),

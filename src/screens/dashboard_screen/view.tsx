@@ -41,7 +41,7 @@ function DashboardTabBar({ controller }: { controller: DashboardController }) {
           accessibilityState={{ selected: labelIndex === tab.index }}
           aria-selected={labelIndex === tab.index}
           style={styles.tab}
-          testID={`tab-${tab.label.toLowerCase()}`}
+          testID={`tab${tab.label}`}
         >
           <Image
             source={tab.icon}

@@ -60,7 +60,7 @@ export function HomeView() {
               accessibilityRole="button"
               accessibilityLabel="LogOut"
               style={styles.logout}
-              testID="logout-button"
+              testID="logoutButton"
             >
               <Text style={styles.logoutText}>LogOut</Text>
               <Image source={logoutIcon} style={styles.logoutIcon} resizeMode="contain" />
@@ -83,7 +83,7 @@ export function HomeView() {
         title="LogOut"
         content="Are you sure you want to logout?"
         onDismiss={closeDialog}
-        testID="logout-dialog"
+        testID="logoutDialog"
         actions={[
           HomeView.adaptiveAction(Platform.OS, 'Cancel', closeDialog),
           HomeView.adaptiveAction(Platform.OS, 'Logout', () => {
@@ -96,7 +96,7 @@ export function HomeView() {
   );
 }
 
-/** One logout-dialog action in the look of the platform: Cupertino on iOS and macOS, Material elsewhere. */
+/** One logoutDialog action in the look of the platform: Cupertino on iOS and macOS, Material elsewhere. */
 HomeView.adaptiveAction = function adaptiveAction(platform: string, label: string, onPress: () => void): ReactElement {
   return dialogLookFor(platform) === 'cupertino' ? (
     <CupertinoDialogAction key={label} label={label} onPress={onPress} />

@@ -43,7 +43,7 @@ interface HistoryEntryProps {
 
 const HistoryEntry = memo(function HistoryEntry({ order, height, localTime }: HistoryEntryProps) {
   return (
-    <View style={[styles.entry, { height }]} testID="order-history-entry" accessible accessibilityRole="text">
+    <View style={[styles.entry, { height }]} testID="orderHistoryEntry" accessible accessibilityRole="text">
       <View style={styles.entryTexts}>
         <Text allowFontScaling={false} numberOfLines={1}>
           <Text style={styles.orderNoLabel}>{'Order No. '}</Text>
@@ -64,7 +64,7 @@ const HistoryEntry = memo(function HistoryEntry({ order, height, localTime }: Hi
 
 function EntryLine() {
   return (
-    <AssetIcon source={lineImage} width="100%" height={LINE_IMAGE_HEIGHT} fit="stretch" testID="order-history-line" />
+    <AssetIcon source={lineImage} width="100%" height={LINE_IMAGE_HEIGHT} fit="stretch" testID="orderHistoryLine" />
   );
 }
 
@@ -112,7 +112,7 @@ export function OrderHistoryView() {
         </ScrollView>
       ) : (
         <FlatList
-          testID="order-history-card"
+          testID="orderHistoryCard"
           style={styles.list}
           contentContainerStyle={[styles.card, { marginHorizontal: width / 20 }]}
           data={orders}

@@ -30,7 +30,7 @@ export const toastConfig: ToastConfig = {
       ]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      testID="app-toast"
+      testID="appToast"
     >
       <Text style={styles.text}>{text1 ?? ''}</Text>
     </View>

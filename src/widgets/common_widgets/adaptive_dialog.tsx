@@ -88,7 +88,7 @@ export function AdaptiveDialog({
             onPress={onDismiss}
             accessibilityRole="button"
             accessibilityLabel="Close dialog"
-            testID="adaptive-dialog-barrier"
+            testID="adaptiveDialogBarrier"
           />
         )}
         <View

@@ -34,7 +34,7 @@ export function CustomLoader({ blurTarget }: { blurTarget?: RefObject<View | nul
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="custom-loader">
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="customLoader">
       <BlurView
         intensity={BLUR_INTENSITY}
         tint="light"
@@ -43,7 +43,7 @@ export function CustomLoader({ blurTarget }: { blurTarget?: RefObject<View | nul
         blurReductionFactor={ANDROID_BLUR_REDUCTION}
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
-        testID="custom-loader-blur"
+        testID="customLoaderBlur"
       />
       <View style={styles.center} pointerEvents="box-none">
         <Animated.View

@@ -41,7 +41,7 @@ export function IosSwitch({ value, onValueChange, accessibilityLabel }: IosSwitc
       accessibilityState={{ checked: value }}
       aria-checked={value}
       hitSlop={8}
-      testID="ios-switch"
+      testID="iosSwitch"
     >
       <Animated.View style={[styles.track, { backgroundColor }]}>
         <Animated.View style={[styles.thumb, { transform: [{ translateX }] }]} />

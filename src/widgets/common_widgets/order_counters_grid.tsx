@@ -39,7 +39,7 @@ export function OrderCountersGrid({ counters }: OrderCountersGridProps) {
   const entries = counters ?? [];
 
   return (
-    <View style={{ height: orderCountersHeight(width) }} testID="order-counters">
+    <View style={{ height: orderCountersHeight(width) }} testID="orderCounters">
       <ScrollView nestedScrollEnabled contentContainerStyle={styles.grid} showsVerticalScrollIndicator={false}>
         {entries.map((counter, index) => {
           const label = index === 0 ? 'Today' : 'Monthly';
@@ -52,7 +52,7 @@ export function OrderCountersGrid({ counters }: OrderCountersGridProps) {
               accessible
               accessibilityRole="text"
               accessibilityLabel={`${label}, ${title}: ${count}`}
-              testID="order-counter-tile"
+              testID="orderCounterTile"
             >
               <View style={styles.firstLine}>
                 <Image source={orderCountIcon} style={styles.icon} resizeMode="contain" />

@@ -18,7 +18,7 @@ export function VectorAnimation({ source, width, height, accessibilityLabel }: V
       accessible
       accessibilityRole="image"
       accessibilityLabel={accessibilityLabel}
-      testID={`vector-animation-${source}`}
+      testID={`${source}Animation`}
     >
       <LottiePlayer source={source} width={width} height={height} />
     </View>

@@ -79,13 +79,13 @@ it('covers the screen with the loader while the request runs; Submit keeps its l
   fireEvent.changeText(field, '123456');
   const idle = look();
   fireEvent.press(screen.getByTestId('submitButton'));
-  expect(screen.getByTestId('custom-loader')).toBeTruthy();
+  expect(screen.getByTestId('customLoader')).toBeTruthy();
   fireEvent.press(screen.getByTestId('submitButton'));
   fireEvent.press(screen.getByTestId('submitButton'));
   expect(sent).toEqual(['123456']);
   expect(look()).toEqual(idle);
   await act(async () => answer(undefined));
-  expect(screen.queryByTestId('custom-loader')).toBeNull();
+  expect(screen.queryByTestId('customLoader')).toBeNull();
   fireEvent.press(screen.getByTestId('submitButton'));
   expect(sent).toEqual(['123456', '123456']);
   await act(async () => answer(undefined));

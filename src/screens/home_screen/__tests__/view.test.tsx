@@ -85,7 +85,7 @@ describe('HomeView', () => {
     expect(Platform.OS).toBe('ios');
     await renderHome();
     fireEvent.press(screen.getByRole('button', { name: 'LogOut' }));
-    expect(screen.queryByTestId('adaptive-dialog-barrier')).toBeNull();
+    expect(screen.queryByTestId('adaptiveDialogBarrier')).toBeNull();
     expect(screen.UNSAFE_getAllByType(CupertinoDialogAction)).toHaveLength(2);
   });
 

@@ -26,11 +26,11 @@ describe('HomeScreenOfflineModeView', () => {
         ],
       }),
     );
-    expect(screen.getByTestId('custom-loader')).toBeTruthy();
+    expect(screen.getByTestId('customLoader')).toBeTruthy();
     expect(screen.queryByText(note)).toBeNull();
     await screen.findByText(note);
-    expect(screen.queryByTestId('custom-loader')).toBeNull();
-    expect(screen.getAllByTestId('order-counter-tile').map((t) => t.props.accessibilityLabel)).toEqual([
+    expect(screen.queryByTestId('customLoader')).toBeNull();
+    expect(screen.getAllByTestId('orderCounterTile').map((t) => t.props.accessibilityLabel)).toEqual([
       'Today, Orders: 5',
       'Monthly, Delivered: 2',
     ]);
@@ -43,7 +43,7 @@ describe('HomeScreenOfflineModeView', () => {
   ])('shows the animation and the note without tiles after $outcome', async ({ answer }) => {
     renderPanel(answer);
     await screen.findByText(note);
-    expect(screen.queryAllByTestId('order-counter-tile')).toHaveLength(0);
-    expect(screen.getByTestId('vector-animation-offline')).toBeTruthy();
+    expect(screen.queryAllByTestId('orderCounterTile')).toHaveLength(0);
+    expect(screen.getByTestId('offlineAnimation')).toBeTruthy();
   });
 });

@@ -143,9 +143,9 @@ describe('HomeScreenOnlineModeView', () => {
       orders: ordersModel([restaurantOrder('r1'), restaurantOrder('r2')], [bakeryOrder('b1')]),
       counters: countersModel(2, 9, 30),
     });
-    expect(screen.getByTestId('custom-loader')).toBeTruthy();
+    expect(screen.getByTestId('customLoader')).toBeTruthy();
     await answer();
-    expect(screen.queryByTestId('custom-loader')).toBeNull();
+    expect(screen.queryByTestId('customLoader')).toBeNull();
     expect(['orderCard-0', 'orderCard-1', 'orderCard-2'].map((id) => screen.getByTestId(id))).toHaveLength(3);
     expect(screen.getAllByText(/^Customer /).map((t) => t.props.children)).toEqual([
       'Customer r1',

@@ -69,7 +69,7 @@ describe('OrderDetailsView', () => {
 
   it('keeps the button tappable under the loader', async () => {
     const { pickOrder } = show(detailModel({ status: 'shipped' }), { loading: true, isRestaurant: false });
-    expect(screen.getByTestId('custom-loader')).toBeTruthy();
+    expect(screen.getByTestId('customLoader')).toBeTruthy();
     expect(screen.queryByText('Asha Rao')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Order Delivered' }));
     await act(async () => {});
@@ -80,7 +80,7 @@ describe('OrderDetailsView', () => {
     ]);
     // Both steps end without an answer: the loader goes and the same detail is shown again.
     expect(await screen.findByText('Asha Rao')).toBeTruthy();
-    expect(screen.queryByTestId('custom-loader')).toBeNull();
+    expect(screen.queryByTestId('customLoader')).toBeNull();
   });
 
   it('has a labelled back button, title and launch icons', () => {

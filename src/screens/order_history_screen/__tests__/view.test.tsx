@@ -21,9 +21,9 @@ describe('OrderHistoryView', () => {
   it('shows the loader under the header from the first build', async () => {
     renderHistory(undefined);
     expect(screen.getByText('Order History')).toBeTruthy();
-    expect(screen.getByTestId('custom-loader')).toBeTruthy();
+    expect(screen.getByTestId('customLoader')).toBeTruthy();
     await screen.findByText(/Your delivery history is empty/);
-    expect(screen.queryByTestId('custom-loader')).toBeNull();
+    expect(screen.queryByTestId('customLoader')).toBeNull();
   });
 
   it.each([
@@ -34,7 +34,7 @@ describe('OrderHistoryView', () => {
     expect(
       await screen.findByText('Your delivery history is empty. \nGet started with your first order!'),
     ).toBeTruthy();
-    expect(screen.queryByTestId('order-history-card')).toBeNull();
+    expect(screen.queryByTestId('orderHistoryCard')).toBeNull();
   });
 
   it('lists restaurant orders, then bakery orders, separated by lines, each with the badge', async () => {
@@ -48,10 +48,10 @@ describe('OrderHistoryView', () => {
         bakery_orders: [{ created_at: '2024-07-01 09:05:00' }],
       },
     });
-    await screen.findByTestId('order-history-card');
-    const entries = screen.getAllByTestId('order-history-entry');
+    await screen.findByTestId('orderHistoryCard');
+    const entries = screen.getAllByTestId('orderHistoryEntry');
     expect(entries).toHaveLength(3);
-    expect(screen.getAllByTestId('order-history-line')).toHaveLength(2);
+    expect(screen.getAllByTestId('orderHistoryLine')).toHaveLength(2);
     expect(screen.getAllByText('Delivery Completed')).toHaveLength(3);
     expect(screen.getByText('Order No. R-101')).toBeTruthy();
     expect(screen.getByText('Order No. R-102')).toBeTruthy();

@@ -63,7 +63,7 @@ it('sends one verification for taps on Continue while it is in flight; Continue 
   const idle = look();
   fireEvent.press(screen.getByTestId('continueButton'));
   await act(async () => {});
-  expect(screen.getByTestId('custom-loader')).toBeTruthy();
+  expect(screen.getByTestId('customLoader')).toBeTruthy();
   fireEvent.press(screen.getByTestId('continueButton'));
   fireEvent.press(screen.getByTestId('continueButton'));
   await act(async () => {});
@@ -71,7 +71,7 @@ it('sends one verification for taps on Continue while it is in flight; Continue 
   expect(look()).toEqual(idle);
   expect(continueIsActive()).toBe(true);
   await act(async () => answer.resolve(new ErrorModel({ success: false, message: 'Invalid OTP' })));
-  expect(screen.queryByTestId('custom-loader')).toBeNull();
+  expect(screen.queryByTestId('customLoader')).toBeNull();
   fireEvent.press(screen.getByTestId('continueButton'));
   await act(async () => {});
   expect(sent).toEqual(['482913', '482913']);

@@ -16,7 +16,7 @@ it('draws the Material dialog on Android, where a tap outside and the back key c
     />,
   );
   expect(screen.getByText('Logout')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('adaptive-dialog-barrier'));
+  fireEvent.press(screen.getByTestId('adaptiveDialogBarrier'));
   fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
   expect(dismissed).toEqual(['dismissed', 'dismissed']);
 });

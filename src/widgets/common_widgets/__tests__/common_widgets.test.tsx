@@ -97,7 +97,7 @@ describe('CommonTextFormField', () => {
 describe('CustomLoader', () => {
   it('lets taps through everywhere but on the spinner', () => {
     render(<CustomLoader />);
-    expect(screen.getByTestId('custom-loader').props.pointerEvents).toBe('box-none');
+    expect(screen.getByTestId('customLoader').props.pointerEvents).toBe('box-none');
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 });

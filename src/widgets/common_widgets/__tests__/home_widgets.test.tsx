@@ -31,7 +31,7 @@ describe('OrderCountersGrid', () => {
     },
   ])('labels $labels.length tile(s) by position, with title and count', ({ counters, labels }) => {
     render(<OrderCountersGrid counters={counters} />);
-    const tiles = screen.getAllByTestId('order-counter-tile');
+    const tiles = screen.getAllByTestId('orderCounterTile');
     expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(
       counters.map((c, i) => `${labels[i]}, ${c.title}: ${c.orderCount}`),
     );
@@ -41,8 +41,8 @@ describe('OrderCountersGrid', () => {
 
   it.each([undefined, []])('draws no tile for %p', (counters) => {
     render(<OrderCountersGrid counters={counters} />);
-    expect(screen.queryAllByTestId('order-counter-tile')).toHaveLength(0);
-    expect(screen.getByTestId('order-counters')).toBeTruthy();
+    expect(screen.queryAllByTestId('orderCounterTile')).toHaveLength(0);
+    expect(screen.getByTestId('orderCounters')).toBeTruthy();
   });
 
   it('ignores the platform text scaling', () => {
@@ -93,7 +93,7 @@ describe('AdaptiveDialog', () => {
     );
     expect(screen.getByText('LogOut')).toBeTruthy();
     expect(screen.getByText('Are you sure?')).toBeTruthy();
-    const barrier = screen.queryByTestId('adaptive-dialog-barrier');
+    const barrier = screen.queryByTestId('adaptiveDialogBarrier');
     if (barrier) fireEvent.press(barrier);
     expect(barrier !== null).toBe(outsideCancels);
     expect(onDismiss).toHaveBeenCalledTimes(outsideCancels ? 1 : 0);
