@@ -3,7 +3,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 /** What the web export is built from; tests do not change it. */
-export const webBuildSources = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package.json'];
+export const webBuildSources = [
+  'src',
+  'assets',
+  'public',
+  'scripts/metro',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'package.json',
+];
 
 function isTestPath(name) {
   return name === '__tests__' || /\.test\.tsx?$/.test(name);
