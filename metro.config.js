@@ -2,6 +2,8 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The web build loads its fonts as WOFF2 (assets/fonts/).
+config.resolver.assetExts.push('woff2');
 
 // The stack navigator reads InteractionManager through `import * as ReactNative`, which on the web
 // pulls every export of react-native-web into the first chunk (about 58 KB); a named import does not.

@@ -1,7 +1,7 @@
 // A small PNG encoder for opaque pictures: launcher icons must carry no alpha channel
 // (App Store rule), and dropping it also makes the splash picture smaller.
 import { Buffer } from 'node:buffer';
-import { deflateSync } from 'node:zlib';
+import { deflateSync, inflateSync } from 'node:zlib';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -86,4 +86,44 @@ export function encodeOpaquePng(rgba, width, height) {
     chunk('IDAT', deflateSync(filterRows(rgb, width, height), { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+// Reads back an 8-bit RGB or RGBA PNG (the kinds written here and by resvg) as RGBA pixels.
+export function decodePng(png) {
+  let width = 0;
+  let height = 0;
+  let channels = 0;
+  const data = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString('ascii', at + 4, at + 8);
+    const body = png.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+      if (body[8] !== 8 || (body[9] !== 2 && body[9] !== 6) || body[12] !== 0) throw new Error('unsupported PNG');
+      channels = body[9] === 2 ? 3 : 4;
+    } else if (type === 'IDAT') {
+      data.push(body);
+    }
+    at += length + 12;
+  }
+  const filtered = inflateSync(Buffer.concat(data));
+  const stride = width * channels;
+  const raw = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y += 1) {
+    const filter = filtered[y * (stride + 1)];
+    const row = filtered.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
+    for (let x = 0; x < stride; x += 1) {
+      const left = x >= channels ? raw[y * stride + x - channels] : 0;
+      const up = y > 0 ? raw[(y - 1) * stride + x] : 0;
+      const upLeft = x >= channels && y > 0 ? raw[(y - 1) * stride + x - channels] : 0;
+      const predicted = [0, left, up, (left + up) >> 1, paeth(left, up, upLeft)][filter];
+      raw[y * stride + x] = (row[x] + predicted) & 0xff;
+    }
+  }
+  if (channels === 4) return { width, height, rgba: raw };
+  const rgba = Buffer.alloc(width * height * 4, 255);
+  for (let i = 0, j = 0; i < raw.length; i += 3, j += 4) raw.copy(rgba, j, i, i + 3);
+  return { width, height, rgba };
 }

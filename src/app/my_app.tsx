@@ -1,13 +1,9 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import React from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { useFonts } from '../platform/fonts';
+import { appFonts, useFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gesture_root';
 import { AppNavigator } from '../routes/app_navigator';
 import { useBrowserBackButton } from '../routes/browser_back_button';
@@ -20,12 +16,7 @@ const APP_TITLE = 'Hotel Tavrin Delivery';
 /** The root: light theme only, first route "/splash", no deep links (a web reload is a cold start). */
 export function MyApp() {
   useBrowserBackButton();
-  const [fontsLoaded, fontError] = useFonts({
-    Poppins_400Regular,
-    Poppins_500Medium,
-    Poppins_600SemiBold,
-    Poppins_700Bold,
-  });
+  const [fontsLoaded, fontError] = useFonts(appFonts);
   // The splash has no text and is drawn at once; pages with text wait for the fonts (see AppNavigator).
   return (
     <FontsReadyProvider value={fontsLoaded || fontError !== null}>
