@@ -1,10 +1,11 @@
 import React, { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../platform/asset_icon';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { orderAddressLine, OrderAddressParts } from '../../utils/order_address';
 import { LaunchIcons } from '../../widgets/common_widgets/launch_icons';
+import { TapArea } from '../../widgets/common_widgets/tap_area';
 
 const userIcon = require('../../../assets/icons/user_icon.png');
 
@@ -67,11 +68,11 @@ function OrderCardView<T extends OrderCardSummary>({
   const kindLabel = order.isRestaurant === true ? 'Order from Restaurant' : 'Order from Bakery';
   return (
     <View style={[styles.card, { height: orderCardLayout(fontScale).height }]} testID={`orderCard-${position}`}>
-      <Pressable
+      <TapArea
         onPress={open}
-        accessibilityRole="button"
         accessibilityLabel={`Open order of ${name}`}
-        style={({ pressed }) => [StyleSheet.absoluteFill, styles.openArea, pressed && styles.pressed]}
+        style={[StyleSheet.absoluteFill, styles.openArea]}
+        pressedStyle={styles.pressed}
       />
       <View style={styles.content} pointerEvents="box-none">
         <View style={styles.left} pointerEvents="none">
