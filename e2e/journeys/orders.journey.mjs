@@ -103,6 +103,36 @@ export default async function journey(t) {
   await t.screenshot('orders-feed');
   await checkAccessibility(t);
 
+  await t.step('nothing on the feed holds a wheel step back before the browser scrolls', async () => {
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: `(() => {
+          const nodes = [];
+          for (let node = document.querySelector('[data-testid="orderCard-0"]'); node; node = node.parentElement) {
+            nodes.push(node);
+          }
+          return nodes;
+        })()`,
+      });
+      const { result: entries } = await cdp.send('Runtime.getProperties', {
+        objectId: result.objectId,
+        ownProperties: true,
+      });
+      const blocking = [];
+      for (const entry of entries) {
+        if (!/^\d+$/.test(entry.name) || entry.value?.objectId === undefined) continue;
+        const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: entry.value.objectId });
+        for (const listener of listeners) {
+          if (['wheel', 'mousewheel'].includes(listener.type) && !listener.passive) blocking.push(entry.name);
+        }
+      }
+      expectEqual(blocking, [], 'elements under the first card with a wheel listener that is not passive');
+    } finally {
+      await cdp.detach();
+    }
+  });
+
   await t.step('the map icon opens nothing while the browser refuses the location', async () => {
     await byTestId(page, 'orderCard-0-navigate').click();
     await page.waitForTimeout(500);

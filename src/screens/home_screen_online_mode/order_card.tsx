@@ -1,10 +1,11 @@
 import React, { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../platform/asset_icon';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { orderAddressLine, OrderAddressParts } from '../../utils/order_address';
 import { LaunchIcons } from '../../widgets/common_widgets/launch_icons';
+import { TapArea } from '../../widgets/common_widgets/tap_area';
 
 const userIcon = require('../../../assets/icons/user_icon.png');
 
@@ -67,35 +68,33 @@ function OrderCardView<T extends OrderCardSummary>({
   const kindLabel = order.isRestaurant === true ? 'Order from Restaurant' : 'Order from Bakery';
   return (
     <View style={[styles.card, { height: orderCardLayout(fontScale).height }]} testID={`orderCard-${position}`}>
-      <Pressable
+      <TapArea
         onPress={open}
-        accessibilityRole="button"
         accessibilityLabel={`Open order of ${name}`}
-        style={({ pressed }) => [StyleSheet.absoluteFill, styles.openArea, pressed && styles.pressed]}
+        style={[StyleSheet.absoluteFill, styles.openArea]}
+        pressedStyle={styles.pressed}
       />
-      <View style={styles.content} pointerEvents="box-none">
-        <View style={styles.left} pointerEvents="none">
-          <View style={styles.nameRow}>
-            <AssetIcon source={userIcon} width={USER_ICON} height={USER_ICON} />
-            <Text style={styles.name} numberOfLines={1}>
-              {name}
-            </Text>
-          </View>
-          <Text
-            style={styles.distance}
-            numberOfLines={1}
-          >{`${order.kilometer ?? ''} - ${order.deliveryTime ?? ''}`}</Text>
-          <Text style={styles.address} numberOfLines={ADDRESS_LINES}>
-            {orderAddressLine(order)}
+      <View style={styles.left} pointerEvents="none">
+        <View style={styles.nameRow}>
+          <AssetIcon source={userIcon} width={USER_ICON} height={USER_ICON} />
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
           </Text>
         </View>
-        <View style={styles.right} pointerEvents="box-none">
-          <LaunchIcons onCall={call} onNavigate={navigate} testIDPrefix={`orderCard-${position}`} />
-          <View pointerEvents="none">
-            <Text style={styles.kind} numberOfLines={1}>
-              {kindLabel}
-            </Text>
-          </View>
+        <Text
+          style={styles.distance}
+          numberOfLines={1}
+        >{`${order.kilometer ?? ''} - ${order.deliveryTime ?? ''}`}</Text>
+        <Text style={styles.address} numberOfLines={ADDRESS_LINES}>
+          {orderAddressLine(order)}
+        </Text>
+      </View>
+      <View style={styles.right} pointerEvents="box-none">
+        <LaunchIcons onCall={call} onNavigate={navigate} testIDPrefix={`orderCard-${position}`} />
+        <View pointerEvents="none">
+          <Text style={styles.kind} numberOfLines={1}>
+            {kindLabel}
+          </Text>
         </View>
       </View>
     </View>
@@ -105,7 +104,11 @@ function OrderCardView<T extends OrderCardSummary>({
 export const OrderCard = memo(OrderCardView) as typeof OrderCardView;
 
 const styles = StyleSheet.create({
+  // The card lays out its two columns itself; the open area lies under them, out of the flow.
   card: {
+    flexDirection: 'row',
+    padding: CARD_PADDING,
+    gap: 8,
     marginHorizontal: 16,
     marginVertical: CARD_MARGIN,
     borderRadius: 12,
@@ -118,7 +121,6 @@ const styles = StyleSheet.create({
   },
   openArea: { borderRadius: 12 },
   pressed: { backgroundColor: 'rgba(52, 52, 153, 0.06)' },
-  content: { flex: 1, flexDirection: 'row', padding: CARD_PADDING, gap: 8 },
   left: { flex: 1, gap: LINE_GAP },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: {

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AssetIcon } from '../../platform/asset_icon';
+import { TapArea } from '../../widgets/common_widgets/tap_area';
 import { touchSpread } from '../../widgets/common_widgets/touch_target';
 
 const phoneIcon = require('../../../assets/icons/phone_icon.png');
@@ -18,24 +19,22 @@ interface LaunchIconsProps {
 export function LaunchIcons({ onCall, onNavigate, testIDPrefix }: LaunchIconsProps) {
   return (
     <View style={styles.row}>
-      <Pressable
+      <TapArea
         onPress={onCall}
-        accessibilityRole="button"
         accessibilityLabel="Call customer"
         testID={testIDPrefix && `${testIDPrefix}-call`}
         style={[styles.target, styles.callTarget]}
       >
         <AssetIcon source={phoneIcon} width={ICON_SIZE} height={ICON_SIZE} />
-      </Pressable>
-      <Pressable
+      </TapArea>
+      <TapArea
         onPress={onNavigate}
-        accessibilityRole="button"
         accessibilityLabel="Navigate to address"
         testID={testIDPrefix && `${testIDPrefix}-navigate`}
         style={[styles.target, styles.mapTarget]}
       >
         <AssetIcon source={locationIcon} width={ICON_SIZE} height={ICON_SIZE} />
-      </Pressable>
+      </TapArea>
     </View>
   );
 }

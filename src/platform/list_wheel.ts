@@ -1,0 +1,2 @@
+/** Nothing to change off the web: the phone's lists scroll natively. */
+export function keepListWheelOffMainThread(): void {}
