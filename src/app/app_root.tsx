@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 
 import { debugLog } from '../utils/debug_logger';
+import { errorMessage } from '../utils/error_text';
 import { MyApp } from './my_app';
 import { RootErrorBoundary } from './root_error_boundary';
 import { startupOnce } from './startup';
@@ -18,7 +19,7 @@ export function AppRoot({ startup = startupOnce }: { startup?: () => Promise<voi
     };
     startup().then(go, (error: unknown) => {
       // Every step reports its own failures; whatever still escapes must not hold the start forever.
-      debugLog(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`Start-up failed: ${errorMessage(error)}`);
       go();
     });
     return () => {

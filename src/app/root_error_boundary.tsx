@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ControllerRegistry } from '../core/controller_registry';
 import { hideLaunchScreen } from '../platform/launch_screen';
 import { debugLog } from '../utils/debug_logger';
+import { errorMessage } from '../utils/error_text';
 
 interface State {
   failed: boolean;
@@ -20,7 +21,7 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
   }
 
   override componentDidCatch(error: unknown): void {
-    debugLog(`The app stopped on an error: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`The app stopped on an error: ${errorMessage(error)}`);
   }
 
   private readonly restart = () => {

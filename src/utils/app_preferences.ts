@@ -1,6 +1,7 @@
 import { keyValueStore, KeyValueStore } from '../platform/key_value_store';
 import { credentialStore, CredentialStore } from '../platform/secure_store';
 import { debugLog } from './debug_logger';
+import { errorMessage } from './error_text';
 
 interface StoredValues {
   isLoggedIn?: boolean;
@@ -92,9 +93,7 @@ export class AppPreferences {
       await copy();
     } catch (error) {
       loaded = Promise.resolve({});
-      debugLog(
-        `Stored preferences could not be read, starting signed out: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      debugLog(`Stored preferences could not be read, starting signed out: ${errorMessage(error)}`);
     }
   }
   static async getLoggedIn(): Promise<boolean> {
