@@ -1,7 +1,5 @@
 import VirtualizedList from 'react-native-web/dist/vendor/react-native/VirtualizedList';
 
-let done = false;
-
 /**
  * react-native-web's lists add a wheel listener to every list for inverted lists' sake. It is not
  * passive, so the browser runs it on the main thread before each wheel step scrolls, and it reads the
@@ -9,8 +7,6 @@ let done = false;
  * ones keep it.
  */
 export function keepListWheelOffMainThread(): void {
-  if (done) return;
-  done = true;
   const prototype = VirtualizedList.prototype;
   const setup = prototype.setupWebWheelHandler;
   prototype.setupWebWheelHandler = function setupWhenInverted(this: InstanceType<typeof VirtualizedList>) {

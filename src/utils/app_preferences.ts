@@ -84,6 +84,7 @@ export class AppPreferences {
   static async load(): Promise<void> {
     await copy();
   }
+
   /**
    * The start-up's load: stores that cannot be read (for example a token that no longer decrypts)
    * leave the rider signed out with the defaults, so the splash still decides where to go.

@@ -2,15 +2,12 @@ import React, { useCallback, useMemo } from 'react';
 import { FlatList, ListRenderItemInfo, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useViewController } from '../../core/use_controller';
-import { keepListWheelOffMainThread } from '../../platform/list_wheel';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { CustomLoader } from '../../widgets/common_widgets/custom_loader';
 import { OrderCountersGrid, orderCountersHeight } from '../../widgets/common_widgets/order_counters_grid';
 import { VectorAnimation } from '../../widgets/common_widgets/vector_animation';
 import { HomeScreenOnlineModeController } from './controller';
 import { OrderCard, orderCardLayout } from './order_card';
-
-keepListWheelOffMainThread();
 
 type Order = ReturnType<HomeScreenOnlineModeController['getCombinedOrders']>[number];
 

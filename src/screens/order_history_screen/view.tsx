@@ -12,13 +12,10 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useViewController } from '../../core/use_controller';
-import { keepListWheelOffMainThread } from '../../platform/list_wheel';
 import { AssetIcon } from '../../platform/asset_icon';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { CustomLoader } from '../../widgets/common_widgets/custom_loader';
 import { OrderHistoryController } from './controller';
-
-keepListWheelOffMainThread();
 
 const bagIcon = require('../../../assets/icons/bag_icon.png');
 const lineImage = require('../../../assets/images/line_image.png');
