@@ -108,56 +108,63 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('registers its own root while the entry is evaluated, and draws the splash only after the start-up', async () => {
-  jest.requireActual('../../../index');
-  const registeredWhileEvaluating = [...mockCalls];
+// The entry pulls in the whole app: with a cold transform cache on a loaded CI machine that alone takes about 30 s.
+const wholeAppTimeout = 120_000;
 
-  expect(() => AppRegistry.runApplication('main', { rootTag: 1, initialProps: {} })).not.toThrow();
-  const renderApplication = jest.requireMock<{ default: jest.Mock }>(
-    'react-native/Libraries/ReactNative/renderApplication',
-  ).default;
-  const root = renderApplication.mock.calls[0]?.[0] as ComponentType | undefined;
-  expect(root).toBeDefined();
-  const Root = root as ComponentType;
-  render(<Root />);
-  expect(screen.queryByText('App entry not found')).toBeNull();
+it(
+  'registers its own root while the entry is evaluated, and draws the splash only after the start-up',
+  async () => {
+    jest.requireActual('../../../index');
+    const registeredWhileEvaluating = [...mockCalls];
 
-  // The background handler comes before the root, the root before any native answer.
-  expect(
-    registeredWhileEvaluating.filter((call) => !call.startsWith('store.') && !call.startsWith('credentials.')),
-  ).toEqual([
-    'messaging.setBackgroundHandler',
-    'splash.preventAutoHide',
-    'registry.register main withDevTools(AppRoot)',
-  ]);
+    expect(() => AppRegistry.runApplication('main', { rootTag: 1, initialProps: {} })).not.toThrow();
+    const renderApplication = jest.requireMock<{ default: jest.Mock }>(
+      'react-native/Libraries/ReactNative/renderApplication',
+    ).default;
+    const root = renderApplication.mock.calls[0]?.[0] as ComponentType | undefined;
+    expect(root).toBeDefined();
+    const Root = root as ComponentType;
+    render(<Root />);
+    expect(screen.queryByText('App entry not found')).toBeNull();
 
-  // Each native answer lets the next step start; nothing of the app is drawn until the last one.
-  for (let step = 0; step < 20 && screen.queryByTestId('splash') === null; step++) {
+    // The background handler comes before the root, the root before any native answer.
+    expect(
+      registeredWhileEvaluating.filter((call) => !call.startsWith('store.') && !call.startsWith('credentials.')),
+    ).toEqual([
+      'messaging.setBackgroundHandler',
+      'splash.preventAutoHide',
+      'registry.register main withDevTools(AppRoot)',
+    ]);
+
+    // Each native answer lets the next step start; nothing of the app is drawn until the last one.
+    for (let step = 0; step < 20 && screen.queryByTestId('splash') === null; step++) {
+      expect(mockCalls).not.toContain('splash.hide');
+      await answerWaitingCalls();
+    }
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(mockCalls.filter((call) => !call.startsWith('store.') && !call.startsWith('credentials.'))).toEqual([
+      'messaging.setBackgroundHandler',
+      'splash.preventAutoHide',
+      'registry.register main withDevTools(AppRoot)',
+      'firebase.getApp',
+      'notifications.requestPermissions',
+      'notifications.getPermissions',
+      'notifications.setChannel default_notification_channel_id',
+      'messaging.onMessage',
+      'notifications.setHandler',
+    ]);
+    // The native splash goes once the first route's picture has drawn.
     expect(mockCalls).not.toContain('splash.hide');
-    await answerWaitingCalls();
-  }
-  expect(screen.getByTestId('splash')).toBeTruthy();
-  expect(mockCalls.filter((call) => !call.startsWith('store.') && !call.startsWith('credentials.'))).toEqual([
-    'messaging.setBackgroundHandler',
-    'splash.preventAutoHide',
-    'registry.register main withDevTools(AppRoot)',
-    'firebase.getApp',
-    'notifications.requestPermissions',
-    'notifications.getPermissions',
-    'notifications.setChannel default_notification_channel_id',
-    'messaging.onMessage',
-    'notifications.setHandler',
-  ]);
-  // The native splash goes once the first route's picture has drawn.
-  expect(mockCalls).not.toContain('splash.hide');
-  fireEvent(screen.getByTestId('splashPicture'), 'loadEnd');
-  await act(async () => {});
-  expect(mockCalls.at(-1)).toBe('splash.hide');
-  // The stored values were read before anything of the notification start-up ran.
-  const firstNotificationCall = mockCalls.indexOf('firebase.getApp');
-  const storeReads = mockCalls.flatMap((call, i) =>
-    call.startsWith('store.') || call.startsWith('credentials.') ? [i] : [],
-  );
-  expect(storeReads.length).toBeGreaterThan(0);
-  expect(Math.max(...storeReads)).toBeLessThan(firstNotificationCall);
-});
+    fireEvent(screen.getByTestId('splashPicture'), 'loadEnd');
+    await act(async () => {});
+    expect(mockCalls.at(-1)).toBe('splash.hide');
+    // The stored values were read before anything of the notification start-up ran.
+    const firstNotificationCall = mockCalls.indexOf('firebase.getApp');
+    const storeReads = mockCalls.flatMap((call, i) =>
+      call.startsWith('store.') || call.startsWith('credentials.') ? [i] : [],
+    );
+    expect(storeReads.length).toBeGreaterThan(0);
+    expect(Math.max(...storeReads)).toBeLessThan(firstNotificationCall);
+  },
+  wholeAppTimeout,
+);
