@@ -1,19 +1,15 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import React from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { appFonts, useFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gesture_root';
-import { AppNavigator } from '../routes/app_navigator';
 import { useBrowserBackButton } from '../routes/browser_back_button';
-import { navigationRef } from '../routes/navigation';
+import { NavigationRoot } from '../routes/navigation_root';
 import { toastConfig } from '../utils/constants/custom_app';
 import { FontsReadyProvider } from './fonts_gate';
 
-const APP_TITLE = 'Hotel Tavrin Delivery';
-
-/** The root: light theme only, first route "/splash", no deep links (a web reload is a cold start). */
+/** The root: fonts, gestures, safe areas, the navigator and the toast over it. */
 export function MyApp() {
   useBrowserBackButton();
   const [fontsLoaded, fontError] = useFonts(appFonts);
@@ -22,9 +18,7 @@ export function MyApp() {
     <FontsReadyProvider value={fontsLoaded || fontError !== null}>
       <GestureRoot style={{ flex: 1 }}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <NavigationContainer ref={navigationRef} theme={DefaultTheme} documentTitle={{ formatter: () => APP_TITLE }}>
-            <AppNavigator />
-          </NavigationContainer>
+          <NavigationRoot />
           <Toast config={toastConfig} />
         </SafeAreaProvider>
       </GestureRoot>

@@ -3,20 +3,16 @@ import { useEffect } from 'react';
 import { sessionHistory } from '../platform/session_history';
 import { RouteStack, startBackButtonSync } from './back_button_sync';
 import { BackLayers } from './back_layers';
-import { AppNavigation, navigationRef } from './navigation';
-
-function routeCount(): number {
-  return navigationRef.isReady() ? Math.max(navigationRef.getRootState()?.routes.length ?? 1, 1) : 1;
-}
+import { AppNavigation } from './navigation';
 
 /** The routes with the open dialogs over them; a back closes a dialog before it leaves a route. */
 const rootStack: RouteStack = {
-  depth: () => routeCount() + BackLayers.count(),
+  depth: () => AppNavigation.depth() + BackLayers.count(),
   back: () => {
     if (!BackLayers.closeTop()) AppNavigation.back();
   },
   onChange: (listener) => {
-    const stopRoutes = navigationRef.addListener('state', listener);
+    const stopRoutes = AppNavigation.onChange(listener);
     const stopLayers = BackLayers.onChange(listener);
     return () => {
       stopRoutes();

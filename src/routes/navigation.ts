@@ -32,4 +32,13 @@ export const AppNavigation = {
   back(): void {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
+
+  /** Routes on the stack; 1 before the navigator has drawn its first. */
+  depth(): number {
+    return navigationRef.isReady() ? Math.max(navigationRef.getRootState()?.routes.length ?? 1, 1) : 1;
+  },
+
+  onChange(listener: () => void): () => void {
+    return navigationRef.addListener('state', listener);
+  },
 };

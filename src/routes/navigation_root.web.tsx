@@ -1,0 +1,12 @@
+import React, { useEffect } from 'react';
+
+import { APP_TITLE } from '../utils/constants/app_title';
+import { AppNavigator } from './app_navigator';
+
+/** The app's own stack, first route "/splash"; a reload is a cold start, so the address never changes. */
+export function NavigationRoot() {
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  return <AppNavigator />;
+}

@@ -1,0 +1,4 @@
+import { RouteStack } from './route_stack';
+
+/** The stack the browser's navigator draws; it holds entries only while that navigator is mounted. */
+export const webRouteStack = new RouteStack();
