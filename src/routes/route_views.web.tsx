@@ -1,20 +1,29 @@
-import React, { ComponentType, lazy, Suspense } from 'react';
+import React, { ComponentType, lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../utils/constants/app_colors';
 
 // The first screens (splash, delivery ID) ship in the app's first chunk; the pages after them
 // come as chunks of their own and are fetched while the first screen waits.
-const loaders = {
-  otp: () => import('../screens/otp_verification_screen/view').then((m) => m.OtpVerificationView),
-  dashboard: () => import('../screens/dashboard_screen/view').then((m) => m.DashboardView),
-  home: () => import('../screens/home_screen/view').then((m) => m.HomeView),
-  details: () => import('../screens/order_details_screen/view').then((m) => m.OrderDetailsView),
-};
+const loaders: (() => Promise<ComponentType>)[] = [];
 
+/**
+ * A page from its own chunk. Once the chunk is in (the prefetch below fetches it early) the page is
+ * drawn at once; only a page still on its way shows a blank one, and slides in with it.
+ */
 function lazyView(load: () => Promise<ComponentType>): ComponentType {
-  const Page = lazy(() => load().then((page) => ({ default: page })));
+  let loaded: ComponentType | undefined;
+  const loading = () =>
+    load().then((page) => {
+      loaded = page;
+      return page;
+    });
+  loaders.push(loading);
+  const Page = lazy(() => loading().then((page) => ({ default: page })));
   return function LazyView() {
+    // Chosen once per page: switching later would draw the page anew and lose what it holds.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded !== undefined) return <Loaded />;
     return (
       <Suspense fallback={<View style={styles.blank} />}>
         <Page />
@@ -23,10 +32,14 @@ function lazyView(load: () => Promise<ComponentType>): ComponentType {
   };
 }
 
-export const OtpVerificationView = lazyView(loaders.otp);
-export const DashboardView = lazyView(loaders.dashboard);
-export const HomeView = lazyView(loaders.home);
-export const OrderDetailsView = lazyView(loaders.details);
+export const OtpVerificationView = lazyView(() =>
+  import('../screens/otp_verification_screen/view').then((m) => m.OtpVerificationView),
+);
+export const DashboardView = lazyView(() => import('../screens/dashboard_screen/view').then((m) => m.DashboardView));
+export const HomeView = lazyView(() => import('../screens/home_screen/view').then((m) => m.HomeView));
+export const OrderDetailsView = lazyView(() =>
+  import('../screens/order_details_screen/view').then((m) => m.OrderDetailsView),
+);
 
 const idle = (run: () => void) =>
   typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run) : setTimeout(run, 200);
@@ -34,7 +47,7 @@ const idle = (run: () => void) =>
 // Once the page has loaded and gone quiet, so that a slide never waits for the network.
 function prefetch(): void {
   idle(() => {
-    for (const load of Object.values(loaders)) load().catch(() => undefined);
+    for (const load of loaders) load().catch(() => undefined);
   });
 }
 
