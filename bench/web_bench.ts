@@ -15,6 +15,7 @@ import type { BenchResult } from './decode_bench';
 import { waitUntilAnimating } from './web/animation_watch';
 import { countFetchedBytes } from './web/fetched_bytes';
 import { scrollWholeFeed } from './web/feed_scroll';
+import { openStaticCopy, staticFeedCopy } from './web/static_feed_copy';
 import { compareFirstPaint } from './web/first_paint';
 import { byTestId, CPU_THROTTLING, openPhonePage, signIn } from './web/phone_page';
 import { round } from './web/stats';
@@ -44,8 +45,24 @@ function seedFeed(dataDir: string, cards: number): void {
 }
 
 /**
+ * The same wheel over a script-free page of the feed's own card drawn `FEED_CARDS` times: the
+ * frames this browser and machine drop for drawing alone, beside which the app's figure reads.
+ */
+async function scrollStaticCopy(browser: Browser, appUrl: string, html: string) {
+  const { context, page } = await openPhonePage(browser);
+  try {
+    await openStaticCopy(context, page, appUrl, html);
+    await page.waitForTimeout(2000);
+    return await scrollWholeFeed(page, FEED_CARDS);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * One rider's session on a fresh page: sign in, wait for the offline panel's animation (counting
- * every byte fetched so far), then go online and wheel through the whole feed.
+ * every byte fetched so far), then go online and wheel through the whole feed, and then through a
+ * static copy of it.
  */
 async function riderSession(browser: Browser, appUrl: string, app: WebExport): Promise<BenchResult[]> {
   const { context, page, cdp } = await openPhonePage(browser);
@@ -60,7 +77,9 @@ async function riderSession(browser: Browser, appUrl: string, app: WebExport): P
     await byTestId(page, 'orderCard-0').waitFor({ state: 'visible' });
     // Let the first batches of cards and the counters settle before the wheel starts.
     await page.waitForTimeout(2000);
+    const copy = await staticFeedCopy(page, FEED_CARDS);
     const scroll = await scrollWholeFeed(page, FEED_CARDS);
+    const floor = await scrollStaticCopy(browser, appUrl, copy);
 
     return [
       {
@@ -71,6 +90,7 @@ async function riderSession(browser: Browser, appUrl: string, app: WebExport): P
         requestsUntilOfflineAnimation: untilAnimating.requests,
       },
       { bench: 'web-feed-scroll', cpuThrottling: CPU_THROTTLING, ...scroll },
+      { bench: 'web-feed-scroll-static-copy', cpuThrottling: CPU_THROTTLING, ...floor },
     ];
   } finally {
     await context.close();
