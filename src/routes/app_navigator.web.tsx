@@ -1,5 +1,6 @@
 import React, {
   CSSProperties,
+  memo,
   ReactNode,
   useCallback,
   useEffect,
@@ -13,9 +14,9 @@ import { WaitForFonts } from '../app/fonts_gate';
 import { AppPages, RouteEntry, RouteEntryOf } from './app_pages';
 import { RouteArguments, RouteName, Routes } from './route_names';
 import { RoutePage } from './route_page';
-import type { StackEntry } from './route_stack';
-import { webRouteStack } from './web_route_stack';
+import type { StackEntry } from './route_entry_stack';
 import { advanceStackView, emptyStackView, PageMotion, settleStackView, StackSlide, StackView } from './stack_view';
+import { webRouteStack } from './web_route_stack';
 
 // The page coming in covers the old one, which moves a third of the way the other way under it.
 const KEYFRAMES: Record<PageMotion, Keyframe[]> = {
@@ -33,12 +34,11 @@ function pageOf<N extends RouteName>(route: RouteEntryOf<N>, args: RouteArgument
   return route.textless ? page : <WaitForFonts>{page}</WaitForFonts>;
 }
 
-function pageOfEntry(routes: ReadonlyMap<RouteName, RouteEntry>, entry: StackEntry): ReactNode {
-  const route = routes.get(entry.name);
-  if (route === undefined) return null;
-  // The table is keyed by the same name as the entry, so the route takes the entry's arguments.
+/** An entry's page; drawn again only when its route or entry changes, not on every slide. */
+const EntryPage = memo(function EntryPage({ route, entry }: { route: RouteEntry; entry: StackEntry }) {
+  // The route was found under the entry's own name, so it takes the entry's arguments.
   return pageOf(route as RouteEntryOf<RouteName>, entry.args);
-}
+});
 
 interface StackCardProps {
   entry: StackEntry;
@@ -78,7 +78,7 @@ function StackCard({ entry, top, slide, onSettled, children }: StackCardProps) {
     boxShadow: motion === 'enter' || motion === 'leave' ? styles.slideShadow : undefined,
   };
   return (
-    <div ref={node} style={style} inert={!top} aria-hidden={top ? undefined : true} data-route={entry.name}>
+    <div ref={node} style={style} inert={!top} aria-hidden={top ? undefined : true}>
       {children}
     </div>
   );
@@ -121,11 +121,14 @@ export function AppNavigator({
   const topKey = view.entries[view.entries.length - 1]?.key;
   return (
     <div style={styles.stack}>
-      {view.drawn.map((entry) => (
-        <StackCard key={entry.key} entry={entry} top={entry.key === topKey} slide={view.slide} onSettled={onSettled}>
-          {pageOfEntry(table, entry)}
-        </StackCard>
-      ))}
+      {view.drawn.map((entry) => {
+        const route = table.get(entry.name);
+        return (
+          <StackCard key={entry.key} entry={entry} top={entry.key === topKey} slide={view.slide} onSettled={onSettled}>
+            {route === undefined ? null : <EntryPage route={route} entry={entry} />}
+          </StackCard>
+        );
+      })}
     </div>
   );
 }
@@ -137,6 +140,7 @@ const styles = {
     inset: 0,
     flexDirection: 'column',
     overflow: 'hidden',
+    // The page background of the phone's navigation theme.
     backgroundColor: 'rgb(242, 242, 242)',
   },
   slideShadow: '0 0 6px rgba(0, 0, 0, 0.2)',

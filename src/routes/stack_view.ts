@@ -1,4 +1,4 @@
-import type { StackEntry } from './route_stack';
+import type { StackEntry } from './route_entry_stack';
 
 /** How a page moves in a slide: in from the right, under the one coming in, out to the right, back from under. */
 export type PageMotion = 'enter' | 'cover' | 'leave' | 'reveal';

@@ -1,13 +1,17 @@
 import { RouteName, Routes } from '../route_names';
-import { RouteStack, StackEntry } from '../route_stack';
+import { RouteEntryStack, StackEntry } from '../route_entry_stack';
 import { advanceStackView, emptyStackView, settleStackView, StackView } from '../stack_view';
 
 const SLIDE_MS = 400;
 // The splash changes without a slide, as its route table says.
 const slideOf = (entry: StackEntry) => (entry.name === Routes.splash ? undefined : SLIDE_MS);
 
-function started(first: RouteName = Routes.splash): { stack: RouteStack; view: () => StackView; follow: () => void } {
-  const stack = new RouteStack();
+function started(first: RouteName = Routes.splash): {
+  stack: RouteEntryStack;
+  view: () => StackView;
+  follow: () => void;
+} {
+  const stack = new RouteEntryStack();
   stack.start(first);
   let view = advanceStackView(emptyStackView, stack.current(), slideOf);
   return {
@@ -23,9 +27,9 @@ const names = (entries: readonly StackEntry[]) => entries.map((entry) => entry.n
 const motions = (view: StackView) =>
   Object.fromEntries(view.drawn.map((entry) => [entry.name, view.slide?.motions.get(entry.key) ?? null]));
 
-describe('RouteStack', () => {
+describe('RouteEntryStack', () => {
   it('ignores a push or replace to the route on top, and a back from the last route', () => {
-    const stack = new RouteStack();
+    const stack = new RouteEntryStack();
     stack.push(Routes.deliveryIdScreen);
     expect(stack.depth()).toBe(0);
     stack.start(Routes.deliveryIdScreen);
@@ -36,7 +40,7 @@ describe('RouteStack', () => {
   });
 
   it('gives a route entered again a new key, with its own arguments', () => {
-    const stack = new RouteStack();
+    const stack = new RouteEntryStack();
     stack.start(Routes.dashboardScreen);
     stack.push(Routes.orderDetailsScreen, ['R-1', true]);
     const first = stack.current()[1];
@@ -48,7 +52,7 @@ describe('RouteStack', () => {
   });
 
   it('tells its listeners of every change and stops when told', () => {
-    const stack = new RouteStack();
+    const stack = new RouteEntryStack();
     const heard: number[] = [];
     const stop = stack.onChange(() => heard.push(stack.depth()));
     stack.start(Routes.splash);
@@ -65,13 +69,13 @@ describe('advanceStackView', () => {
   it.each([
     {
       change: 'a push slides the new page in over the old one',
-      act: (stack: RouteStack) => stack.push(Routes.otpVerificationScreen, ['1', '2']),
+      act: (stack: RouteEntryStack) => stack.push(Routes.otpVerificationScreen, ['1', '2']),
       drawn: [Routes.deliveryIdScreen, Routes.otpVerificationScreen],
       moves: { [Routes.deliveryIdScreen]: 'cover', [Routes.otpVerificationScreen]: 'enter' },
     },
     {
       change: 'a replace slides the new page in and keeps the old one drawn under it',
-      act: (stack: RouteStack) => stack.replace(Routes.homeScreen),
+      act: (stack: RouteEntryStack) => stack.replace(Routes.homeScreen),
       drawn: [Routes.deliveryIdScreen, Routes.homeScreen],
       moves: { [Routes.deliveryIdScreen]: 'cover', [Routes.homeScreen]: 'enter' },
     },

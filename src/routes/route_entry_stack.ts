@@ -13,7 +13,7 @@ export type StackEntry = { [N in RouteName]: StackEntryOf<N> }[RouteName];
  * The app's stack of route entries on the web, where the app draws the stack itself. A push or
  * replace to the route already on top does nothing; `back` never removes the last entry.
  */
-export class RouteStack {
+export class RouteEntryStack {
   private entries: readonly StackEntry[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
