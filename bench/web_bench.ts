@@ -15,9 +15,9 @@ import type { BenchResult } from './decode_bench';
 import { waitUntilAnimating } from './web/animation_watch';
 import { countFetchedBytes } from './web/fetched_bytes';
 import { scrollWholeFeed } from './web/feed_scroll';
-import { openStaticCopy, staticFeedCopy } from './web/static_feed_copy';
 import { compareFirstPaint } from './web/first_paint';
 import { byTestId, CPU_THROTTLING, openPhonePage, signIn } from './web/phone_page';
+import { openStaticCopy, staticFeedCopy } from './web/static_feed_copy';
 import { round } from './web/stats';
 import { exportApp, exportBlankApp, WebExport } from './web/web_exports';
 
@@ -79,7 +79,7 @@ async function riderSession(browser: Browser, appUrl: string, app: WebExport): P
     await page.waitForTimeout(2000);
     const copy = await staticFeedCopy(page, FEED_CARDS);
     const scroll = await scrollWholeFeed(page, FEED_CARDS);
-    const floor = await scrollStaticCopy(browser, appUrl, copy);
+    const staticCopy = await scrollStaticCopy(browser, appUrl, copy);
 
     return [
       {
@@ -90,7 +90,7 @@ async function riderSession(browser: Browser, appUrl: string, app: WebExport): P
         requestsUntilOfflineAnimation: untilAnimating.requests,
       },
       { bench: 'web-feed-scroll', cpuThrottling: CPU_THROTTLING, ...scroll },
-      { bench: 'web-feed-scroll-static-copy', cpuThrottling: CPU_THROTTLING, ...floor },
+      { bench: 'web-feed-scroll-static-copy', cpuThrottling: CPU_THROTTLING, ...staticCopy },
     ];
   } finally {
     await context.close();
