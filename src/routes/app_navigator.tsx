@@ -2,7 +2,7 @@ import { CardStyleInterpolators, createStackNavigator, StackNavigationOptions } 
 import React from 'react';
 
 import { WaitForFonts } from '../app/fonts_gate';
-import { AppPages, RouteEntry, RouteEntryOf } from './app_pages';
+import { AppPages, RouteEntry, RouteEntryOf, slideDurationOf } from './app_pages';
 import { RouteArguments, RouteName, RouteParamList, RouteParams, Routes } from './route_names';
 import { RoutePage } from './route_page';
 
@@ -10,8 +10,9 @@ const Stack = createStackNavigator<RouteParamList>();
 
 /** A timed transition replaces the preset's spring, so the slide takes exactly the route's duration everywhere. */
 function screenOptions(route: RouteEntry | RouteEntryOf<RouteName>): StackNavigationOptions {
-  if (route.transition === 'default') return { headerShown: false };
-  const timing = { animation: 'timing' as const, config: { duration: route.durationMs ?? 400 } };
+  const duration = slideDurationOf(route);
+  if (duration === undefined) return { headerShown: false };
+  const timing = { animation: 'timing' as const, config: { duration } };
   return {
     headerShown: false,
     gestureDirection: 'horizontal',

@@ -11,7 +11,7 @@ import React, {
 } from 'react';
 
 import { WaitForFonts } from '../app/fonts_gate';
-import { AppPages, RouteEntry, RouteEntryOf } from './app_pages';
+import { AppPages, RouteEntry, RouteEntryOf, slideDurationOf } from './app_pages';
 import { RouteArguments, RouteName, Routes } from './route_names';
 import { RoutePage } from './route_page';
 import type { StackEntry } from './route_entry_stack';
@@ -99,7 +99,7 @@ export function AppNavigator({
   const slideOf = useCallback(
     (entry: StackEntry) => {
       const route = table.get(entry.name);
-      return route?.transition === 'rightToLeft' ? (route.durationMs ?? 400) : undefined;
+      return route === undefined ? undefined : slideDurationOf(route);
     },
     [table],
   );

@@ -27,7 +27,13 @@ export interface RouteEntryOf<N extends RouteName> {
 /** One entry of the route table; its binding takes the arguments of its own route. */
 export type RouteEntry = { [N in RouteName]: RouteEntryOf<N> }[RouteName];
 
-const slide = { transition: 'rightToLeft', durationMs: 400 } as const;
+const SLIDE_MS = 400;
+const slide = { transition: 'rightToLeft', durationMs: SLIDE_MS } as const;
+
+/** How long a route's page slides in and out; undefined for a route that changes without a slide. */
+export function slideDurationOf(route: RouteEntry | RouteEntryOf<RouteName>): number | undefined {
+  return route.transition === 'rightToLeft' ? (route.durationMs ?? SLIDE_MS) : undefined;
+}
 
 export class AppPages {
   static readonly routes: readonly RouteEntry[] = Object.freeze([

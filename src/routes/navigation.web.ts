@@ -16,7 +16,7 @@ export const AppNavigation = {
 
   /** Removes every route and puts `name` as the only one. */
   offAll<N extends RouteName>(name: N, ...args: ArgumentsParameter<N>): void {
-    if (webRouteStack.depth() > 0) webRouteStack.reset(name, ...args);
+    webRouteStack.reset(name, ...args);
   },
 
   back(): void {

@@ -10,8 +10,9 @@ export interface StackEntryOf<N extends RouteName> {
 export type StackEntry = { [N in RouteName]: StackEntryOf<N> }[RouteName];
 
 /**
- * The app's stack of route entries on the web, where the app draws the stack itself. A push or
- * replace to the route already on top does nothing; `back` never removes the last entry.
+ * The app's stack of route entries on the web, where the app draws the stack itself. Until `start`
+ * nothing acts on it; a push or replace to the route already on top does nothing; `back` never
+ * removes the last entry.
  */
 export class RouteEntryStack {
   private entries: readonly StackEntry[] = [];
@@ -41,8 +42,9 @@ export class RouteEntryStack {
     this.set([...this.entries.slice(0, -1), this.entry(name, args)]);
   }
 
-  /** Removes every entry and puts a new one for `name` as the only one. */
+  /** Removes every entry and puts a new one for `name` as the only one; nothing while the stack is empty. */
   reset<N extends RouteName>(name: N, ...[args]: ArgumentsParameter<N>): void {
+    if (this.entries.length === 0) return;
     this.set([this.entry(name, args)]);
   }
 
