@@ -3,51 +3,26 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../platform/asset_icon';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
-import { orderAddressLine, OrderAddressParts } from '../../utils/order_address';
 import { LaunchIcons } from '../../widgets/common_widgets/launch_icons';
 import { TapArea } from '../../widgets/common_widgets/tap_area';
+import {
+  ADDRESS_LINE,
+  ADDRESS_LINES,
+  CARD_MARGIN,
+  CARD_PADDING,
+  DISTANCE_LINE,
+  LINE_GAP,
+  NAME_LINE,
+  OrderCardProps,
+  OrderCardSummary,
+  orderCardLayout,
+  orderCardTexts,
+  USER_ICON,
+} from './order_card_layout';
+
+export { orderCardLayout } from './order_card_layout';
 
 const userIcon = require('../../../assets/icons/user_icon.png');
-
-/** What a card reads of an order summary. */
-interface OrderCardSummary extends OrderAddressParts {
-  readonly customerName?: string;
-  readonly kilometer?: string;
-  readonly deliveryTime?: string;
-  readonly isRestaurant?: boolean;
-}
-
-interface OrderCardProps<T extends OrderCardSummary> {
-  order: T;
-  position: number;
-  /** Kept stable by the list, so a rebuild of the panel does not draw the cards again. */
-  onOpen: (order: T, position: number) => void;
-  onCall: (order: T) => void;
-  onNavigate: (order: T) => void;
-  /** The platform's text scale (the window's `fontScale`); 1 unless told. */
-  fontScale?: number;
-}
-
-const CARD_MARGIN = 6;
-const CARD_PADDING = 12;
-const LINE_GAP = 4;
-const USER_ICON = 18;
-const NAME_LINE = 21;
-const DISTANCE_LINE = 18;
-const ADDRESS_LINE = 18;
-// Longer addresses end in an ellipsis, so every card has the same height and the list knows
-// where each one lies without measuring it.
-const ADDRESS_LINES = 2;
-
-/** The height of a card and the room it takes in the list (its margins included) at a text scale. */
-export function orderCardLayout(fontScale: number): { height: number; slot: number } {
-  const left =
-    Math.max(USER_ICON, NAME_LINE * fontScale) +
-    (DISTANCE_LINE + ADDRESS_LINES * ADDRESS_LINE) * fontScale +
-    2 * LINE_GAP;
-  const height = Math.ceil(2 * CARD_PADDING + left);
-  return { height, slot: height + 2 * CARD_MARGIN };
-}
 
 /**
  * One order of the feed. The open action lies behind the texts (which let taps through) and beside
@@ -64,8 +39,7 @@ function OrderCardView<T extends OrderCardSummary>({
   const open = useCallback(() => onOpen(order, position), [onOpen, order, position]);
   const call = useCallback(() => onCall(order), [onCall, order]);
   const navigate = useCallback(() => onNavigate(order), [onNavigate, order]);
-  const name = order.customerName ?? 'Unknown';
-  const kindLabel = order.isRestaurant === true ? 'Order from Restaurant' : 'Order from Bakery';
+  const { name, trip, address, kind } = orderCardTexts(order);
   return (
     <View style={[styles.card, { height: orderCardLayout(fontScale).height }]} testID={`orderCard-${position}`}>
       <TapArea
@@ -81,19 +55,18 @@ function OrderCardView<T extends OrderCardSummary>({
             {name}
           </Text>
         </View>
-        <Text
-          style={styles.distance}
-          numberOfLines={1}
-        >{`${order.kilometer ?? ''} - ${order.deliveryTime ?? ''}`}</Text>
+        <Text style={styles.distance} numberOfLines={1}>
+          {trip}
+        </Text>
         <Text style={styles.address} numberOfLines={ADDRESS_LINES}>
-          {orderAddressLine(order)}
+          {address}
         </Text>
       </View>
       <View style={styles.right} pointerEvents="box-none">
         <LaunchIcons onCall={call} onNavigate={navigate} testIDPrefix={`orderCard-${position}`} />
         <View pointerEvents="none">
           <Text style={styles.kind} numberOfLines={1}>
-            {kindLabel}
+            {kind}
           </Text>
         </View>
       </View>

@@ -1,9 +1,10 @@
 import React, { useCallback, useMemo } from 'react';
-import { FlatList, ListRenderItemInfo, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, ListRenderItemInfo, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useViewController } from '../../core/use_controller';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { CustomLoader } from '../../widgets/common_widgets/custom_loader';
+import { ListCell } from '../../widgets/common_widgets/list_cell';
 import { OrderCountersGrid, orderCountersHeight } from '../../widgets/common_widgets/order_counters_grid';
 import { VectorAnimation } from '../../widgets/common_widgets/vector_animation';
 import { HomeScreenOnlineModeController } from './controller';
@@ -78,7 +79,7 @@ export function HomeScreenOnlineModeView() {
 
   return (
     <View testID="homeScreenOnlineMode" style={styles.panel}>
-      <FlatList
+      <FlatList<Order>
         data={orders}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
@@ -87,6 +88,7 @@ export function HomeScreenOnlineModeView() {
         ListEmptyComponent={emptyArea}
         contentContainerStyle={styles.content}
         {...windowing}
+        CellRendererComponent={ListCell}
         removeClippedSubviews
       />
     </View>
@@ -94,8 +96,13 @@ export function HomeScreenOnlineModeView() {
 }
 
 // About five cards fill a phone's screen: six to start with, then small batches that each fit in
-// a frame, with three screens kept on each side for a fling.
-const windowing = { initialNumToRender: 6, maxToRenderPerBatch: 3, updateCellsBatchingPeriod: 50, windowSize: 7 };
+// a frame. The phone's list mounts off its drawing thread and keeps three screens on each side for
+// a fling; in the browser every mount holds up the scroll's frames, so the window stays one
+// screen each side, which a fast wheel still does not outrun.
+const windowing = Platform.select({
+  web: { initialNumToRender: 6, maxToRenderPerBatch: 2, updateCellsBatchingPeriod: 32, windowSize: 3 },
+  default: { initialNumToRender: 6, maxToRenderPerBatch: 3, updateCellsBatchingPeriod: 50, windowSize: 7 },
+});
 
 function keyOf(order: Order, index: number): string {
   return `${index}-${order.id ?? ''}`;

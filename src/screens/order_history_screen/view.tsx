@@ -15,6 +15,7 @@ import { useViewController } from '../../core/use_controller';
 import { AssetIcon } from '../../platform/asset_icon';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { CustomLoader } from '../../widgets/common_widgets/custom_loader';
+import { ListCell } from '../../widgets/common_widgets/list_cell';
 import { OrderHistoryController } from './controller';
 
 const bagIcon = require('../../../assets/icons/bag_icon.png');
@@ -111,7 +112,7 @@ export function OrderHistoryView() {
           </Text>
         </ScrollView>
       ) : (
-        <FlatList
+        <FlatList<Entry>
           testID="orderHistoryCard"
           style={styles.list}
           contentContainerStyle={[styles.card, { marginHorizontal: width / 20 }]}
@@ -121,6 +122,7 @@ export function OrderHistoryView() {
           getItemLayout={getItemLayout}
           ItemSeparatorComponent={EntryLine}
           {...windowing}
+          CellRendererComponent={ListCell}
         />
       )}
     </SafeAreaView>

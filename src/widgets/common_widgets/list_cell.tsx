@@ -1,0 +1,4 @@
+import type { CellRendererProps } from 'react-native';
+
+/** On the phone a list wraps each cell in its own native view. */
+export const ListCell: ((props: CellRendererProps<unknown>) => React.ReactNode) | undefined = undefined;
