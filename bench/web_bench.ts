@@ -14,7 +14,7 @@ import { OrderStore } from '../server/src/orders/order_store';
 import type { BenchResult } from './decode_bench';
 import { waitUntilAnimating } from './web/animation_watch';
 import { countFetchedBytes } from './web/fetched_bytes';
-import { scrollWholeFeed } from './web/feed_scroll';
+import { backToFirstCard, ScrollFigures, scrollWholeFeed, summarisePasses } from './web/feed_scroll';
 import { compareFirstPaint } from './web/first_paint';
 import { byTestId, CPU_THROTTLING, openPhonePage, signIn } from './web/phone_page';
 import { openStaticCopy, staticFeedCopy } from './web/static_feed_copy';
@@ -25,6 +25,8 @@ const root = path.resolve(__dirname, '..');
 const RIDER = '123456';
 const FEED_CARDS = 1000;
 const PAINT_RUNS = 5;
+// One pass over the feed swings with the machine's load from run to run; the median of three holds.
+const SCROLL_PASSES = 3;
 
 /** The demo data with the rider's active orders topped up to `cards` (restaurant and bakery in turn). */
 function seedFeed(dataDir: string, cards: number): void {
@@ -45,27 +47,14 @@ function seedFeed(dataDir: string, cards: number): void {
 }
 
 /**
- * The same wheel over a script-free page of the feed's own card drawn `FEED_CARDS` times: the
- * frames this browser and machine drop for drawing alone, beside which the app's figure reads.
- */
-async function scrollStaticCopy(browser: Browser, appUrl: string, html: string) {
-  const { context, page } = await openPhonePage(browser);
-  try {
-    await openStaticCopy(context, page, appUrl, html);
-    await page.waitForTimeout(2000);
-    return await scrollWholeFeed(page, FEED_CARDS);
-  } finally {
-    await context.close();
-  }
-}
-
-/**
  * One rider's session on a fresh page: sign in, wait for the offline panel's animation (counting
- * every byte fetched so far), then go online and wheel through the whole feed, and then through a
- * static copy of it.
+ * every byte fetched so far), then go online and wheel through the whole feed, in turn with the
+ * same wheel over a script-free page of the feed's own card drawn `FEED_CARDS` times (the frames
+ * this browser and machine drop for drawing alone), so that both see the same machine load.
  */
 async function riderSession(browser: Browser, appUrl: string, app: WebExport): Promise<BenchResult[]> {
   const { context, page, cdp } = await openPhonePage(browser);
+  const copyPage = await openPhonePage(browser);
   try {
     const fetched = await countFetchedBytes(cdp);
     await page.goto(appUrl);
@@ -75,11 +64,18 @@ async function riderSession(browser: Browser, appUrl: string, app: WebExport): P
 
     await page.getByRole('switch', { name: 'Online status' }).click();
     await byTestId(page, 'orderCard-0').waitFor({ state: 'visible' });
+    await openStaticCopy(copyPage.context, copyPage.page, appUrl, await staticFeedCopy(page, FEED_CARDS));
     // Let the first batches of cards and the counters settle before the wheel starts.
     await page.waitForTimeout(2000);
-    const copy = await staticFeedCopy(page, FEED_CARDS);
-    const scroll = await scrollWholeFeed(page, FEED_CARDS);
-    const staticCopy = await scrollStaticCopy(browser, appUrl, copy);
+
+    const appPasses: ScrollFigures[] = [];
+    const copyPasses: ScrollFigures[] = [];
+    for (let pass = 0; pass < SCROLL_PASSES; pass++) {
+      if (pass > 0) await backToFirstCard(page);
+      appPasses.push(await scrollWholeFeed(page, FEED_CARDS));
+      if (pass > 0) await backToFirstCard(copyPage.page);
+      copyPasses.push(await scrollWholeFeed(copyPage.page, FEED_CARDS));
+    }
 
     return [
       {
@@ -89,10 +85,11 @@ async function riderSession(browser: Browser, appUrl: string, app: WebExport): P
         fetchedTransferredBytesUntilOfflineAnimation: untilAnimating.transferredBytes,
         requestsUntilOfflineAnimation: untilAnimating.requests,
       },
-      { bench: 'web-feed-scroll', cpuThrottling: CPU_THROTTLING, ...scroll },
-      { bench: 'web-feed-scroll-static-copy', cpuThrottling: CPU_THROTTLING, ...staticCopy },
+      { bench: 'web-feed-scroll', cpuThrottling: CPU_THROTTLING, ...summarisePasses(appPasses) },
+      { bench: 'web-feed-scroll-static-copy', cpuThrottling: CPU_THROTTLING, ...summarisePasses(copyPasses) },
     ];
   } finally {
+    await copyPage.context.close();
     await context.close();
   }
 }

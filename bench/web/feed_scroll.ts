@@ -107,3 +107,38 @@ export async function scrollWholeFeed(page: Page, cards: number): Promise<Scroll
     longestTaskMs: Math.round(Math.max(0, ...record.longTasks)),
   };
 }
+
+/** Back to the first card, as a rider would before the next pass, and let the list settle. */
+export async function backToFirstCard(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let node = document.querySelector('[data-testid^="orderCard-"]')?.parentElement ?? null;
+    while (node !== null && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) node = node.parentElement;
+    if (node === null) throw new Error('no scrolling list around the cards');
+    node.scrollTop = 0;
+  });
+  await byTestId(page, 'orderCard-0').waitFor({ state: 'visible' });
+  await page.waitForTimeout(2000);
+}
+
+export interface PassesFigures extends ScrollFigures {
+  passes: number;
+  droppedPercentPerPass: number[];
+  longestTaskMsPerPass: number[];
+}
+
+/**
+ * The pass with the median share of dropped frames stands for the page, as one pass alone swings
+ * with the machine's load; the longest task is the longest of all passes.
+ */
+export function summarisePasses(passes: readonly ScrollFigures[]): PassesFigures {
+  const sorted = [...passes].sort((a, b) => a.droppedPercent - b.droppedPercent);
+  const standing = sorted[(sorted.length - 1) >> 1];
+  if (standing === undefined) throw new Error('no scroll pass');
+  return {
+    ...standing,
+    passes: passes.length,
+    longestTaskMs: Math.max(...passes.map((pass) => pass.longestTaskMs)),
+    droppedPercentPerPass: passes.map((pass) => pass.droppedPercent),
+    longestTaskMsPerPass: passes.map((pass) => pass.longestTaskMs),
+  };
+}

@@ -56,6 +56,25 @@ export default async function journey(t) {
   });
   await t.screenshot('feed-scrolled');
 
+  await t.step("a card's call and map icons each take a gloved finger, side by side and apart", async () => {
+    const id = await lastCard.getAttribute('data-testid');
+    const call = await byTestId(page, `${id}-call`).boundingBox();
+    const map = await byTestId(page, `${id}-navigate`).boundingBox();
+    for (const [label, box] of [
+      ['call', call],
+      ['map', map],
+    ]) {
+      if (box === null || box.width < 48 || box.height < 48) {
+        throw new Error(`the ${label} icon takes touches over ${box?.width} by ${box?.height} px`);
+      }
+    }
+    if (call.x + call.width > map.x + 0.5) throw new Error('the call and map touch areas overlap');
+    const card = await lastCard.boundingBox();
+    if (map.x + map.width > card.x + card.width || call.y < card.y || call.y + call.height > card.y + card.height) {
+      throw new Error('an icon takes touches outside its card');
+    }
+  });
+
   await t.step('the order details fit the window with the action button within reach', async () => {
     await lastCard.tap();
     await byTestId(page, 'orderDetailCard').waitFor({ state: 'visible', timeout: 10000 });
