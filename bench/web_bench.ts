@@ -25,7 +25,7 @@ const root = path.resolve(__dirname, '..');
 const RIDER = '123456';
 const FEED_CARDS = 1000;
 const PAINT_RUNS = 5;
-// One pass over the feed swings with the machine's load from run to run; the median of three holds.
+// One pass over the feed swings with the machine's load; the median of three passes is steadier.
 const SCROLL_PASSES = 3;
 
 /** The demo data with the rider's active orders topped up to `cards` (restaurant and bakery in turn). */

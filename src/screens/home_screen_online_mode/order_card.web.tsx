@@ -96,8 +96,9 @@ function OrderCardView<T extends OrderCardSummary>({
 export const OrderCard = memo(OrderCardView) as typeof OrderCardView;
 
 // A card's size is fixed and nothing in it reaches outside, so the browser lays out and paints each
-// on its own when the list mounts or drops another. The icons' 36 px boxes grow to 48 by 48 for a gloved finger (padding taken back by negative
-// margins); the two meet in the middle of the 8 px gap between them.
+// on its own when the list mounts or drops another. The icons' 36 px boxes grow to 48 by 48 for a
+// gloved finger (padding taken back by negative margins); the two meet in the middle of the 8 px
+// gap between them.
 const cardCss = `
 .order-card {
   display: grid;
