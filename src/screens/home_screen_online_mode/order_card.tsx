@@ -1,4 +1,4 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../platform/asset_icon';
@@ -19,6 +19,7 @@ import {
   orderCardTexts,
   USER_ICON,
 } from './order_card_layout';
+import { useOrderCardActions } from './order_card_actions';
 
 export { orderCardLayout } from './order_card_layout';
 
@@ -28,17 +29,9 @@ const userIcon = require('../../../assets/icons/user_icon.png');
  * One order of the feed. The open action lies behind the texts (which let taps through) and beside
  * the icons, so no button sits inside another.
  */
-function OrderCardView<T extends OrderCardSummary>({
-  order,
-  position,
-  onOpen,
-  onCall,
-  onNavigate,
-  fontScale = 1,
-}: OrderCardProps<T>) {
-  const open = useCallback(() => onOpen(order, position), [onOpen, order, position]);
-  const call = useCallback(() => onCall(order), [onCall, order]);
-  const navigate = useCallback(() => onNavigate(order), [onNavigate, order]);
+function OrderCardView<T extends OrderCardSummary>(props: OrderCardProps<T>) {
+  const { order, position, fontScale = 1 } = props;
+  const { open, call, navigate } = useOrderCardActions(props);
   const { name, trip, address, kind } = orderCardTexts(order);
   return (
     <View style={[styles.card, { height: orderCardLayout(fontScale).height }]} testID={`orderCard-${position}`}>

@@ -1,6 +1,6 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo } from 'react';
 
-import { AssetIcon } from '../../platform/asset_icon';
+import { AssetIcon, AssetIconProps } from '../../platform/asset_icon';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import {
   ADDRESS_LINE,
@@ -16,6 +16,7 @@ import {
   orderCardTexts,
   USER_ICON,
 } from './order_card_layout';
+import { useOrderCardActions } from './order_card_actions';
 
 export { orderCardLayout } from './order_card_layout';
 
@@ -24,6 +25,28 @@ const phoneIcon = require('../../../assets/icons/phone_icon.png');
 const locationIcon = require('../../../assets/icons/location_icon.png');
 const ICON_SIZE = 30;
 
+interface CardIconProps {
+  kind: 'call' | 'map';
+  label: string;
+  testId: string;
+  icon: AssetIconProps['source'];
+  onPress: () => void;
+}
+
+function CardIcon({ kind, label, testId, icon, onPress }: CardIconProps) {
+  return (
+    <button
+      type="button"
+      className={`order-card-icon order-card-${kind}`}
+      aria-label={label}
+      data-testid={testId}
+      onClick={onPress}
+    >
+      <AssetIcon source={icon} width={ICON_SIZE} height={ICON_SIZE} />
+    </button>
+  );
+}
+
 /**
  * One order of the feed, drawn with the browser's own elements: a list holds dozens of these and
  * mounts one every few frames while the rider scrolls, and react-native-web's views cost several
@@ -31,17 +54,9 @@ const ICON_SIZE = 30;
  * The card is a grid with one row: the open button fills it, and the texts (which let taps
  * through) and the icons lie over it in their own columns, so no button sits inside another.
  */
-function OrderCardView<T extends OrderCardSummary>({
-  order,
-  position,
-  onOpen,
-  onCall,
-  onNavigate,
-  fontScale = 1,
-}: OrderCardProps<T>) {
-  const open = useCallback(() => onOpen(order, position), [onOpen, order, position]);
-  const call = useCallback(() => onCall(order), [onCall, order]);
-  const navigate = useCallback(() => onNavigate(order), [onNavigate, order]);
+function OrderCardView<T extends OrderCardSummary>(props: OrderCardProps<T>) {
+  const { order, position, fontScale = 1 } = props;
+  const { open, call, navigate } = useOrderCardActions(props);
   const { name, trip, address, kind } = orderCardTexts(order);
   const testId = `orderCard-${position}`;
   return (
@@ -66,24 +81,14 @@ function OrderCardView<T extends OrderCardSummary>({
       </div>
       <div className="order-card-side">
         <div className="order-card-icons">
-          <button
-            type="button"
-            className="order-card-icon order-card-call"
-            aria-label="Call customer"
-            data-testid={`${testId}-call`}
-            onClick={call}
-          >
-            <AssetIcon source={phoneIcon} width={ICON_SIZE} height={ICON_SIZE} />
-          </button>
-          <button
-            type="button"
-            className="order-card-icon order-card-map"
-            aria-label="Navigate to address"
-            data-testid={`${testId}-navigate`}
-            onClick={navigate}
-          >
-            <AssetIcon source={locationIcon} width={ICON_SIZE} height={ICON_SIZE} />
-          </button>
+          <CardIcon kind="call" label="Call customer" testId={`${testId}-call`} icon={phoneIcon} onPress={call} />
+          <CardIcon
+            kind="map"
+            label="Navigate to address"
+            testId={`${testId}-navigate`}
+            icon={locationIcon}
+            onPress={navigate}
+          />
         </div>
         <div className="order-card-kind" dir="auto">
           {kind}
