@@ -21,8 +21,6 @@ import {
 } from './order_card_layout';
 import { useOrderCardActions } from './order_card_actions';
 
-export { orderCardLayout } from './order_card_layout';
-
 const userIcon = require('../../../assets/icons/user_icon.png');
 
 /**

@@ -18,8 +18,6 @@ import {
 } from './order_card_layout';
 import { useOrderCardActions } from './order_card_actions';
 
-export { orderCardLayout } from './order_card_layout';
-
 const userIcon = require('../../../assets/icons/user_icon.png');
 const phoneIcon = require('../../../assets/icons/phone_icon.png');
 const locationIcon = require('../../../assets/icons/location_icon.png');
@@ -112,7 +110,8 @@ const cardCss = `
   margin: ${CARD_MARGIN}px 16px;
   border-radius: 12px;
   background-color: ${AppColors.white};
-  box-shadow: 0 2px 6px rgba(158, 158, 158, 0.3);
+  /* The phone card's shadow: its colour at 30 % opacity. */
+  box-shadow: 0 2px 6px ${AppColors.shadow}4d;
   flex-shrink: 0;
   contain: strict;
 }

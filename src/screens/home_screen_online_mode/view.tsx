@@ -8,7 +8,8 @@ import { ListCell } from '../../widgets/common_widgets/list_cell';
 import { OrderCountersGrid, orderCountersHeight } from '../../widgets/common_widgets/order_counters_grid';
 import { VectorAnimation } from '../../widgets/common_widgets/vector_animation';
 import { HomeScreenOnlineModeController } from './controller';
-import { OrderCard, orderCardLayout } from './order_card';
+import { OrderCard } from './order_card';
+import { orderCardLayout } from './order_card_layout';
 
 type Order = ReturnType<HomeScreenOnlineModeController['getCombinedOrders']>[number];
 
