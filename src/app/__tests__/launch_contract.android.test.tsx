@@ -117,11 +117,14 @@ it(
     jest.requireActual('../../../index');
     const registeredWhileEvaluating = [...mockCalls];
 
+    // React Native announces the run on the console itself; the phone's log has it, the test's need not.
+    jest.spyOn(console, 'log').mockImplementationOnce(() => {});
     expect(() => AppRegistry.runApplication('main', { rootTag: 1, initialProps: {} })).not.toThrow();
     const renderApplication = jest.requireMock<{ default: jest.Mock }>(
       'react-native/Libraries/ReactNative/renderApplication',
     ).default;
-    const root = renderApplication.mock.calls[0]?.[0] as ComponentType | undefined;
+    const options = renderApplication.mock.calls[0]?.[0] as { RootComponent: ComponentType } | undefined;
+    const root = options?.RootComponent;
     expect(root).toBeDefined();
     const Root = root as ComponentType;
     render(<Root />);
