@@ -15,7 +15,6 @@ import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const template = 'expo-template-bare-minimum@56.0.37';
 const notCopied = new Set(['node_modules', 'dist', '.data', '.git', 'android', 'ios', '.expo']);
 const soundAsset = 'assets/sounds/iphone.wav';
 const notificationIconAsset = 'assets/icons/notification_icon.png';
@@ -106,7 +105,7 @@ function run(command, args, cwd, env = {}) {
 
 function prebuild(project, googleServices) {
   const started = Date.now();
-  const out = run('npx', ['expo', 'prebuild', '-p', 'android', '--no-install', '--template', template], project, {
+  const out = run('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], project, {
     EXPO_OFFLINE: '1',
     CI: '1',
     GOOGLE_SERVICES_JSON: googleServices,
@@ -114,7 +113,7 @@ function prebuild(project, googleServices) {
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   const ok = out.status === 0 && fs.existsSync(path.join(project, 'android/app/src/main/AndroidManifest.xml'));
   const tail = `${out.stdout ?? ''}${out.stderr ?? ''}`.trim().split('\n').slice(-8).join(' | ');
-  report({ ok, title: `expo prebuild -p android (${template}) in ${seconds} s`, detail: tail });
+  report({ ok, title: `expo prebuild -p android in ${seconds} s`, detail: tail });
   return ok;
 }
 
