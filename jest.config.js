@@ -7,25 +7,21 @@ module.exports = {
   testTimeout: 30000,
   projects: [
     {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.android\\.test\\.tsx?$'],
-      transformIgnorePatterns: transformIgnore,
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-    },
-    {
-      // The phone's own paths (Platform.OS === 'android', the .native.ts services) as they ship.
+      // The app as the phone runs it: Platform.OS === 'android', the .android/.native files.
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: [
-        '<rootDir>/src/**/*.android.test.ts?(x)',
-        '<rootDir>/src/app/__tests__/startup.test.tsx',
-        '<rootDir>/src/utils/__tests__/launchers.test.ts',
-        '<rootDir>/src/utils/__tests__/firebase_helper.test.ts',
-        '<rootDir>/src/platform/__tests__/location_permission.test.ts',
-        '<rootDir>/src/platform/__tests__/platform_services.test.ts',
-      ],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
+      transformIgnorePatterns: transformIgnore,
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.android.ts', '<rootDir>/jest.setup.ts'],
+    },
+    {
+      // The browser build's own variants (.web files, react-native-web, a DOM).
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testEnvironment: '<rootDir>/scripts/jest/web_environment.js',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      transform: { '\\.woff2$': '<rootDir>/scripts/jest/asset_path_transformer.js' },
       transformIgnorePatterns: transformIgnore,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },

@@ -1,5 +1,5 @@
 // The render benchmark runs with the app's Jest preset but outside `npm test`: `npm run bench`.
-const app = require('../jest.config.js').projects.find((project) => project.displayName === 'app');
+const app = require('../jest.config.js').projects.find((project) => project.displayName === 'android');
 
 module.exports = {
   ...app,

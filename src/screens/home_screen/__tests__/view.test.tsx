@@ -81,12 +81,15 @@ describe('HomeView', () => {
     expect(await AppPreferences.getLoggedIn()).toBe(true);
   });
 
-  it('on iOS (the test platform) only the actions close the dialog', async () => {
-    expect(Platform.OS).toBe('ios');
+  it('on Android the dialog is the Material one, and a tap outside it cancels the logout', async () => {
+    expect(Platform.OS).toBe('android');
     await renderHome();
     fireEvent.press(screen.getByRole('button', { name: 'LogOut' }));
-    expect(screen.queryByTestId('adaptiveDialogBarrier')).toBeNull();
-    expect(screen.UNSAFE_getAllByType(CupertinoDialogAction)).toHaveLength(2);
+    expect(screen.UNSAFE_getAllByType(MaterialDialogAction)).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('adaptiveDialogBarrier'));
+    await waitFor(() => expect(screen.queryByText('Are you sure you want to logout?')).toBeNull());
+    expect(replace).not.toHaveBeenCalled();
+    expect(await AppPreferences.getLoggedIn()).toBe(true);
   });
 
   it('Logout closes the dialog, clears the store and shows the delivery ID screen', async () => {

@@ -7,43 +7,46 @@ class FakeSentinel {
   }
 }
 
-const settle = () => new Promise((resolve) => setImmediate(resolve));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** jsdom's own page, with a wake lock (or none) and a visibility the test sets. */
 function fakeBrowser(withWakeLock: boolean) {
   const sentinels: FakeSentinel[] = [];
-  const listeners = new Set<() => void>();
   const page = { visibilityState: 'visible' };
-  const navigatorStub = withWakeLock
-    ? {
-        wakeLock: {
-          request: async (type: string) => {
-            expect(type).toBe('screen');
-            const sentinel = new FakeSentinel();
-            sentinels.push(sentinel);
-            return sentinel;
-          },
-        },
-      }
-    : {};
-  const documentStub = {
-    get visibilityState() {
-      return page.visibilityState;
-    },
-    addEventListener: (_: string, listener: () => void) => listeners.add(listener),
-    removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
-  };
-  Object.defineProperty(globalThis, 'navigator', { value: navigatorStub, configurable: true });
-  Object.defineProperty(globalThis, 'document', { value: documentStub, configurable: true });
+  if (withWakeLock) {
+    const wakeLock = {
+      request: async (type: string) => {
+        expect(type).toBe('screen');
+        const sentinel = new FakeSentinel();
+        sentinels.push(sentinel);
+        return sentinel;
+      },
+    };
+    Object.defineProperty(navigator, 'wakeLock', { value: wakeLock, configurable: true });
+  }
+  Object.defineProperty(document, 'visibilityState', { get: () => page.visibilityState, configurable: true });
+  const listening = new Set<EventListenerOrEventListenerObject>();
+  const add = document.addEventListener.bind(document);
+  const remove = document.removeEventListener.bind(document);
+  jest.spyOn(document, 'addEventListener').mockImplementation((type, listener, options) => {
+    if (type === 'visibilitychange' && listener) listening.add(listener);
+    add(type, listener, options);
+  });
+  jest.spyOn(document, 'removeEventListener').mockImplementation((type, listener, options) => {
+    if (type === 'visibilitychange' && listener) listening.delete(listener);
+    remove(type, listener, options);
+  });
   const show = (state: 'visible' | 'hidden') => {
     page.visibilityState = state;
-    for (const listener of [...listeners]) listener();
+    document.dispatchEvent(new Event('visibilitychange'));
   };
-  return { sentinels, listeners, show };
+  return { sentinels, listeners: listening, show };
 }
 
 afterEach(() => {
-  Reflect.deleteProperty(globalThis, 'navigator');
-  Reflect.deleteProperty(globalThis, 'document');
+  jest.restoreAllMocks();
+  Reflect.deleteProperty(navigator, 'wakeLock');
+  Reflect.deleteProperty(document, 'visibilityState');
 });
 
 describe('screen wake on the web', () => {
