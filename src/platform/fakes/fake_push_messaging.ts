@@ -1,6 +1,10 @@
-import type { LocalNotification, LocalNotificationService, NotificationChannelSettings } from '../local_notifications';
+import type {
+  LocalNotification,
+  LocalNotificationService,
+  NotificationChannelSettings,
+} from '../local_notifications.types';
 import type { MessagingClient, MessagingPermission, PresentationOptions, ReceivedMessage } from '../messaging_client';
-import type { NotificationPermissionService, NotificationPermissionStatus } from '../notification_permission';
+import type { NotificationPermissionService, NotificationPermissionStatus } from '../notification_permission.types';
 
 /** Stand-ins for the phone's push services; `calls` records the order in which the app used them. */
 export class PushCallLog {

@@ -4,7 +4,7 @@ import {
   FakeNotificationPermission,
   PushCallLog,
 } from '../../platform/fakes/fake_push_messaging';
-import type { NotificationPermissionStatus } from '../../platform/notification_permission';
+import type { NotificationPermissionStatus } from '../../platform/notification_permission.types';
 import {
   DEFAULT_NOTIFICATION_CHANNEL,
   FireBaseHelper,
