@@ -123,7 +123,7 @@ describe.each(formatters)('convertUtcToLocalString with %s', (formatter) => {
     );
     expect(
       Object.fromEntries(
-        zones.map((zone, z) => [zone, Object.fromEntries(inputs.map((input, i) => [input, shown[z][i]]))]),
+        zones.map((zone, z) => [zone, Object.fromEntries(inputs.map((input, i) => [input, shown[z]?.[i]]))]),
       ),
     ).toEqual(
       Object.fromEntries(
