@@ -13,6 +13,7 @@ import {
 } from '../../widgets/common_widgets/adaptive_dialog';
 import { IosSwitch } from '../../widgets/common_widgets/ios_switch';
 import { touchSpread } from '../../widgets/common_widgets/touch_target';
+import { OfflineBar } from '../../widgets/common_widgets/offline_bar';
 import { HomeScreenOfflineModeView } from '../home_screen_offline_mode/view';
 import { HomeScreenOnlineModeView } from '../home_screen_online_mode/view';
 import { HomeController } from './controller';
@@ -30,6 +31,7 @@ export function HomeView() {
 
   return (
     <SafeAreaView testID="homeScreen" style={styles.screen} edges={['top', 'left', 'right']}>
+      <OfflineBar />
       <View style={styles.headerCard}>
         <View style={styles.statusRow}>
           <View style={styles.statusTexts}>
