@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AdaptiveDialog, CupertinoDialogAction, dialogLookFor, MaterialDialogAction } from '../adaptive_dialog';
 import { IosSwitch } from '../ios_switch';
@@ -62,6 +62,18 @@ describe('IosSwitch', () => {
     expect(control.props.accessibilityState).toMatchObject({ checked: value });
     fireEvent.press(control);
     expect(onValueChange).toHaveBeenCalledWith(!value);
+  });
+
+  it('takes touches over at least 48 by 48 dp and keeps its 51 by 31 track where it was', () => {
+    render(<IosSwitch value={false} onValueChange={() => {}} accessibilityLabel="Availability" />);
+    const style = StyleSheet.flatten(screen.getByRole('switch').props.style) as Record<string, number | undefined>;
+    const side = (name: string) => style[name] ?? 0;
+    const track = { width: 51, height: 31 };
+    expect(track.width + side('paddingLeft') + side('paddingRight')).toBeGreaterThanOrEqual(48);
+    expect(track.height + side('paddingTop') + side('paddingBottom')).toBeGreaterThanOrEqual(48);
+    for (const edge of ['Top', 'Right', 'Bottom', 'Left']) {
+      expect(side(`margin${edge}`) + side(`padding${edge}`)).toBe(0);
+    }
   });
 });
 
