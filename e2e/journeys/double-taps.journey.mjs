@@ -1,6 +1,6 @@
 import { byTestId, expectEqual } from '../lib/page_helpers.mjs';
 import { withSlowProxy } from '../lib/slow_proxy.mjs';
-import { centreOf, receivedCode, tapTimes } from '../lib/touch.mjs';
+import { centreOf, doubleTapTimed, receivedCode, tapTimes } from '../lib/touch.mjs';
 
 export const name = 'double-taps';
 
@@ -67,7 +67,7 @@ async function instantServerSteps(t, rider) {
       await byTestId(page, 'orderActionButton').waitFor({ state: 'visible', timeout: 10000 });
       expectEqual((await byTestId(page, 'orderActionButton').innerText()).trim(), 'Confirm Order', 'first button');
       const button = await centreOf(byTestId(page, 'orderActionButton'));
-      const sent = await updatesDuring(page, () => tapTimes(page, button, 2, gap));
+      const sent = await updatesDuring(page, () => doubleTapTimed(page, button, gap));
       expectEqual(
         sent.map((body) => [body.order_id, body.status]),
         [[feed[position].id, 'shipped']],

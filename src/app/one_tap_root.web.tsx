@@ -17,16 +17,19 @@ function watchPointers(target: Window): () => void {
   const rule = new DoubleTapRule();
   let swallowing = false;
   const down = (event: PointerEvent) => {
-    if (!event.isPrimary) return;
+    swallowing = false;
+    // A mouse's double click is the desktop's own gesture; the rule is the phone's, for fingers.
+    if (!event.isPrimary || event.pointerType === 'mouse') return;
     const onTextField = event.target instanceof Element && event.target.closest(TEXT_FIELD) !== null;
     swallowing = rule.touchStarted(pointOf(event)) && !onTextField;
     if (swallowing) event.stopImmediatePropagation();
   };
+  const isFinger = (event: PointerEvent) => event.isPrimary && event.pointerType !== 'mouse';
   const move = (event: PointerEvent) => {
-    if (event.isPrimary) rule.touchMoved(pointOf(event));
+    if (isFinger(event)) rule.touchMoved(pointOf(event));
   };
   const up = (event: PointerEvent) => {
-    if (event.isPrimary) rule.touchEnded(pointOf(event));
+    if (isFinger(event)) rule.touchEnded(pointOf(event));
   };
   const cancel = () => rule.touchCancelled();
   // The rest of a swallowed tap, up to its click, goes nowhere; scrolling (the default) still works.
