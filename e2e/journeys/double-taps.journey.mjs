@@ -48,7 +48,7 @@ async function instantServerSteps(t, rider) {
   const { page } = t;
   let feed = [];
   await t.step('signed in on a line that answers at once, the rider goes online', async () => {
-    for (const _gap of QUICK_GAPS_MS) await t.cli(['add-order', rider.deliveryId]);
+    for (let added = 0; added < QUICK_GAPS_MS.length; added += 1) await t.cli(['add-order', rider.deliveryId]);
     await page.goto(t.baseUrl);
     await t.signIn(rider.deliveryId);
     const [ordersAnswer] = await Promise.all([
