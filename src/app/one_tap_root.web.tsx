@@ -20,8 +20,12 @@ function watchPointers(target: Window): () => void {
     swallowing = false;
     // A mouse's double click is the desktop's own gesture; the rule is the phone's, for fingers.
     if (!event.isPrimary || event.pointerType === 'mouse') return;
-    const onTextField = event.target instanceof Element && event.target.closest(TEXT_FIELD) !== null;
-    swallowing = rule.touchStarted(pointOf(event)) && !onTextField;
+    // A field keeps its own double tap, and a tap on it is no first tap of one elsewhere.
+    if (event.target instanceof Element && event.target.closest(TEXT_FIELD) !== null) {
+      rule.touchCancelled();
+      return;
+    }
+    swallowing = rule.touchStarted(pointOf(event));
     if (swallowing) event.stopImmediatePropagation();
   };
   const isFinger = (event: PointerEvent) => event.isPrimary && event.pointerType !== 'mouse';
