@@ -30,6 +30,8 @@ export const androidBlockedPermissions = [
   'android.permission.USE_FULL_SCREEN_INTENT',
   'android.permission.SCHEDULE_EXACT_ALARM',
   'com.google.android.gms.permission.AD_ID',
+  // netinfo reads the Wi-Fi's name with it; the app only asks whether there is a network.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 const loopbackHosts = new Set(['localhost', '[::1]']);

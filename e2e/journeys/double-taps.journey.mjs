@@ -1,6 +1,6 @@
 import { byTestId, expectEqual } from '../lib/page_helpers.mjs';
 import { withSlowProxy } from '../lib/slow_proxy.mjs';
-import { centreOf, receivedCode, tapTimes } from '../lib/touch.mjs';
+import { centreOf, doubleTapTimed, receivedCode, tapTimes } from '../lib/touch.mjs';
 
 export const name = 'double-taps';
 
@@ -10,6 +10,110 @@ const DELAY_MS = 700;
 const GAP_MS = 150;
 
 const combined = (answer) => [...(answer.data?.restaurant_orders ?? []), ...(answer.data?.bakery_orders ?? [])];
+
+// Double taps of a quick finger on the phone, as Android's 300 ms double-tap timeout sees them.
+const QUICK_GAPS_MS = [100, 200, 280];
+
+/** Where a finger opens a card: on its left half, away from the call and map buttons. */
+async function cardPoint(page, position) {
+  const card = byTestId(page, `orderCard-${position}`);
+  await centreOf(card);
+  const box = await card.boundingBox();
+  return { x: box.x + box.width * 0.25, y: box.y + box.height / 2 };
+}
+
+/** The bodies of the order updates the page sends while `action` runs and for a second after. */
+async function updatesDuring(page, action) {
+  const bodies = [];
+  const record = (request) => {
+    if (request.url().includes('order-update') && request.method() === 'POST') bodies.push(request.postDataJSON());
+  };
+  page.on('request', record);
+  try {
+    await action();
+    await page.waitForTimeout(1000);
+  } finally {
+    page.off('request', record);
+  }
+  return bodies;
+}
+
+async function openedOrderId(page) {
+  await byTestId(page, 'orderActionButton').waitFor({ state: 'visible', timeout: 10000 });
+  return (await byTestId(page, 'orderDetailCard').innerText()).trim().split('\n')[0];
+}
+
+/** With the server answering at once, each step and its reload end before a second tap lands. */
+async function instantServerSteps(t, rider) {
+  const { page } = t;
+  let feed = [];
+  await t.step('signed in on a line that answers at once, the rider goes online', async () => {
+    for (let added = 0; added < QUICK_GAPS_MS.length; added += 1) await t.cli(['add-order', rider.deliveryId]);
+    await page.goto(t.baseUrl);
+    await t.signIn(rider.deliveryId);
+    const [ordersAnswer] = await Promise.all([
+      page.waitForResponse((response) => response.url().includes('delivery_api/get-orders'), { timeout: 10000 }),
+      page.getByRole('switch', { name: 'Online status' }).tap(),
+    ]);
+    feed = combined(await ordersAnswer.json());
+  });
+
+  for (const gap of QUICK_GAPS_MS) {
+    await t.step(`a double tap ${gap} ms apart on "Confirm Order" sends one "shipped"`, async () => {
+      const position = feed.findIndex((order) => order.status === 'accepted');
+      if (position < 0) throw new Error('no accepted order left in the feed');
+      feed[position] = { ...feed[position], status: 'used' };
+      await page.touchscreen.tap(...Object.values(await cardPoint(page, position)));
+      await byTestId(page, 'orderActionButton').waitFor({ state: 'visible', timeout: 10000 });
+      expectEqual((await byTestId(page, 'orderActionButton').innerText()).trim(), 'Confirm Order', 'first button');
+      const button = await centreOf(byTestId(page, 'orderActionButton'));
+      const sent = await updatesDuring(page, () => doubleTapTimed(page, button, gap));
+      expectEqual(
+        sent.map((body) => [body.order_id, body.status]),
+        [[feed[position].id, 'shipped']],
+        'updates sent',
+      );
+      expectEqual((await byTestId(page, 'orderActionButton').innerText()).trim(), 'Order Delivered', 'button after');
+      await page.touchscreen.tap(...Object.values(await centreOf(byTestId(page, 'orderDetailsBack'))));
+      await byTestId(page, 'orderDetailsScreen').waitFor({ state: 'detached', timeout: 5000 });
+    });
+  }
+
+  await t.step('back, then a card elsewhere 150 ms later: that card opens', async () => {
+    const target = await cardPoint(page, 1);
+    await page.touchscreen.tap(...Object.values(await cardPoint(page, 0)));
+    await openedOrderId(page);
+    await page.waitForTimeout(500);
+    await page.touchscreen.tap(...Object.values(await centreOf(byTestId(page, 'orderDetailsBack'))));
+    await page.waitForTimeout(150);
+    await page.touchscreen.tap(target.x, target.y);
+    await page.waitForTimeout(1000);
+    expectEqual(await byTestId(page, 'orderDetailsScreen').count(), 1, 'details pages open');
+    expectEqual(await openedOrderId(page), `Order No. ${feed[1].order_id}`, 'order shown');
+    await page.touchscreen.tap(...Object.values(await centreOf(byTestId(page, 'orderDetailsBack'))));
+    await byTestId(page, 'orderDetailsScreen').waitFor({ state: 'detached', timeout: 5000 });
+  });
+
+  await t.step('a double tap on "Cancel" of the logout question closes it and opens nothing beneath', async () => {
+    await page.waitForTimeout(500);
+    await page.touchscreen.tap(...Object.values(await centreOf(byTestId(page, 'logoutButton'))));
+    const cancel = page.getByRole('button', { name: 'Cancel' });
+    await tapTimes(page, await centreOf(cancel), 2, 150);
+    await page.waitForTimeout(1000);
+    expectEqual(await byTestId(page, 'logoutDialog').isVisible(), false, 'dialog shown');
+    expectEqual(await byTestId(page, 'orderDetailsScreen').count(), 0, 'details pages open');
+    expectEqual(await byTestId(page, 'dashboardScreen').isVisible(), true, 'dashboard shown');
+  });
+
+  await t.step('a double tap on "LogOut" opens the question and leaves it open', async () => {
+    await page.waitForTimeout(500);
+    await tapTimes(page, await centreOf(byTestId(page, 'logoutButton')), 2, 150);
+    await page.waitForTimeout(800);
+    expectEqual(await byTestId(page, 'logoutDialog').isVisible(), true, 'dialog shown');
+    await page.touchscreen.tap(...Object.values(await centreOf(page.getByRole('button', { name: 'Cancel' }))));
+    await byTestId(page, 'logoutDialog').waitFor({ state: 'hidden', timeout: 5000 });
+  });
+}
 
 export default async function journey(t) {
   const { page } = t;
@@ -80,4 +184,6 @@ export default async function journey(t) {
       expectEqual((await byTestId(page, 'orderActionButton').innerText()).trim(), 'Order Delivered', 'button after');
     });
   });
+
+  await instantServerSteps(t, rider);
 }

@@ -83,7 +83,9 @@ export default async function journey(t) {
     page.on('request', count);
     await otpInput.fill(issuedOtp.slice(0, 5));
     await expectEqual(await continueColor(), INACTIVE, 'Continue with five digits');
-    await continueButton.click();
+    await expectEqual(await continueButton.getAttribute('aria-disabled'), 'true', 'Continue exposed as disabled');
+    // Playwright waits for a control exposed as disabled to become enabled; the finger does not.
+    await continueButton.click({ force: true });
     await page.waitForTimeout(500);
     page.off('request', count);
     await expectEqual(verifyRequests, 0, 'verify requests after a press on the inactive Continue');
@@ -126,16 +128,15 @@ export default async function journey(t) {
 
   // The notification permission is settled once per start, so it is granted before the reload.
   await page.context().grantPermissions(['notifications'], { origin: new URL(t.baseUrl).origin });
+  // As Chrome on Android: the constructor is refused, only a service worker's registration shows one.
   await page.addInitScript(() => {
     const Original = window.Notification;
-    window.__shownNotifications = [];
-    class Recording extends Original {
-      constructor(title, options) {
-        super(title, options);
-        window.__shownNotifications.push({ title, body: options?.body ?? '', tag: options?.tag ?? '' });
+    class Refusing extends Original {
+      constructor() {
+        throw new TypeError("Failed to construct 'Notification': Illegal constructor.");
       }
     }
-    window.Notification = Recording;
+    window.Notification = Refusing;
   });
 
   await t.step('a reload stays signed in', async () => {
@@ -147,8 +148,17 @@ export default async function journey(t) {
   await t.step('push messages to the signed-in rider show as separate notifications', async () => {
     await t.cli(['push', rider.deliveryId, 'New order', 'Order #12 is ready for pick-up']);
     await t.cli(['push', rider.deliveryId, 'New order', 'Order #13 is ready for pick-up']);
-    await page.waitForFunction(() => window.__shownNotifications.length >= 2, null, { timeout: 15000 });
-    const shown = await page.evaluate(() => window.__shownNotifications);
+    const shownNow = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        const notifications = (await registration?.getNotifications()) ?? [];
+        return notifications.map(({ title, body, tag }) => ({ title, body, tag }));
+      });
+    for (let tries = 0; (await shownNow()).length < 2; tries += 1) {
+      if (tries > 150) throw new Error(`notifications shown: ${JSON.stringify(await shownNow())}`);
+      await page.waitForTimeout(100);
+    }
+    const shown = await shownNow();
     await expectEqual(
       shown.map(({ title, body }) => [title, body]),
       [

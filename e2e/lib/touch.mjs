@@ -25,6 +25,31 @@ export async function tapTimes(page, point, times, gapMs) {
   }
 }
 
+/**
+ * Two quick taps at one point whose times the page sees exactly: the second comes down `gapMs`
+ * after the first lifted, however long the browser takes to pass them on. The taps are still
+ * sent `gapMs` apart, so what the first one started has that long to run.
+ */
+export async function doubleTapTimed(page, point, gapMs, holdMs = 40) {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const touch = async (type, at) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: point.x, y: point.y }],
+      timestamp: start + at / 1000,
+    });
+  try {
+    await touch('touchStart', 0);
+    await touch('touchEnd', holdMs);
+    await page.waitForTimeout(gapMs);
+    await touch('touchStart', holdMs + gapMs);
+    await touch('touchEnd', 2 * holdMs + gapMs);
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** A finger swipe of `dy` pixels (negative: upwards, to scroll down) starting at `from`, in ten moves. */
 export async function swipe(page, from, dy) {
   const cdp = await page.context().newCDPSession(page);

@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -8,20 +9,25 @@ import { useBrowserBackButton } from '../routes/browser_back_button';
 import { NavigationRoot } from '../routes/navigation_root';
 import { toastConfig } from '../utils/constants/custom_app';
 import { FontsReadyProvider } from '../widgets/common_widgets/fonts_gate';
+import { OneTapRoot } from './one_tap_root';
 
-/** The root: fonts, gestures, safe areas, the navigator and the toast over it. */
+/** The root: fonts, gestures, one press per double tap, safe areas, the navigator and the toast over it. */
 export function MyApp() {
   useBrowserBackButton();
   const [fontsLoaded, fontError] = useFonts(appFonts);
   // The splash has no text and is drawn at once; pages with text wait for the fonts (see AppNavigator).
   return (
     <FontsReadyProvider value={fontsLoaded || fontError !== null}>
-      <GestureRoot style={{ flex: 1 }}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <NavigationRoot />
-          <Toast config={toastConfig} />
-        </SafeAreaProvider>
+      <GestureRoot style={styles.fill}>
+        <OneTapRoot style={styles.fill}>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            <NavigationRoot />
+            <Toast config={toastConfig} />
+          </SafeAreaProvider>
+        </OneTapRoot>
       </GestureRoot>
     </FontsReadyProvider>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

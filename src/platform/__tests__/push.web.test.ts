@@ -88,6 +88,40 @@ describe('browser notifications', () => {
     await localNotifications.show({ id: 8, title: 'Order', body: 'Ready', payload: '{"id":"1"}', channel });
     expect(shown).toEqual([{ title: 'Order', options: { body: 'Ready', tag: '8', data: '{"id":"1"}' } }]);
   });
+
+  describe('with a service worker', () => {
+    const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    const showNotification = jest.fn(async () => {});
+    const withWorker = (register: () => Promise<unknown>) =>
+      Object.defineProperty(globalThis, 'navigator', {
+        value: { serviceWorker: { register: jest.fn(register), ready: Promise.resolve({ showNotification }) } },
+        configurable: true,
+      });
+    afterEach(() => {
+      if (realNavigator) Object.defineProperty(globalThis, 'navigator', realNavigator);
+      else Reflect.deleteProperty(globalThis, 'navigator');
+    });
+
+    it("shows through the worker's registration, as Chrome on Android requires, once the app's worker is registered", async () => {
+      withWorker(async () => ({}));
+      permission = 'granted';
+      await localNotifications.initialize();
+      await localNotifications.show({ id: 9, title: 'New order', body: 'B-1015 is ready', payload: '{}', channel });
+      expect(navigator.serviceWorker.register).toHaveBeenCalledWith('/notification_worker.js');
+      expect(showNotification).toHaveBeenCalledWith('New order', { body: 'B-1015 is ready', tag: '9', data: '{}' });
+      expect(shown).toEqual([]);
+    });
+
+    it('falls back to the constructor when the worker cannot be registered', async () => {
+      withWorker(async () => {
+        throw new Error('SecurityError');
+      });
+      permission = 'granted';
+      await localNotifications.initialize();
+      await localNotifications.show({ id: 10, title: 'New order', body: 'B-1016', payload: '{}', channel });
+      expect(shown).toEqual([{ title: 'New order', options: { body: 'B-1016', tag: '10', data: '{}' } }]);
+    });
+  });
 });
 
 describe('the web messaging client', () => {

@@ -13,6 +13,8 @@ import {
 } from '../../widgets/common_widgets/adaptive_dialog';
 import { IosSwitch } from '../../widgets/common_widgets/ios_switch';
 import { touchSpread } from '../../widgets/common_widgets/touch_target';
+import { OfflineBar } from '../../widgets/common_widgets/offline_bar';
+import { LabelledImage } from '../../widgets/common_widgets/labelled_image';
 import { HomeScreenOfflineModeView } from '../home_screen_offline_mode/view';
 import { HomeScreenOnlineModeView } from '../home_screen_online_mode/view';
 import { HomeController } from './controller';
@@ -30,6 +32,7 @@ export function HomeView() {
 
   return (
     <SafeAreaView testID="homeScreen" style={styles.screen} edges={['top', 'left', 'right']}>
+      <OfflineBar />
       <View style={styles.headerCard}>
         <View style={styles.statusRow}>
           <View style={styles.statusTexts}>
@@ -65,15 +68,14 @@ export function HomeView() {
               <Text style={styles.logoutText}>LogOut</Text>
               <Image source={logoutIcon} style={styles.logoutIcon} resizeMode="contain" />
             </Pressable>
-            <Image
-              source={bannerImage}
-              style={styles.bannerImage}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel="Hotel Tavrin"
-            />
+            <LabelledImage label="Hotel Tavrin">
+              <Image
+                source={bannerImage}
+                style={styles.bannerImage}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+              />
+            </LabelledImage>
           </View>
         </LinearGradient>
       </View>

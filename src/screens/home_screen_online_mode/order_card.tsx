@@ -31,7 +31,7 @@ const userIcon = require('../../../assets/icons/user_icon.png');
 function OrderCardView<T extends OrderCardSummary>(props: OrderCardProps<T>) {
   const { order, position, fontScale = 1 } = props;
   const { open, call, navigate } = useOrderCardActions(props);
-  const { name, trip, address, kind } = orderCardTexts(order);
+  const { name, trip, address, kind, launch } = orderCardTexts(order);
   return (
     <View style={[styles.card, { height: orderCardLayout(fontScale).height }]} testID={`orderCard-${position}`}>
       <TapArea
@@ -55,7 +55,7 @@ function OrderCardView<T extends OrderCardSummary>(props: OrderCardProps<T>) {
         </Text>
       </View>
       <View style={styles.right} pointerEvents="box-none">
-        <LaunchIcons onCall={call} onNavigate={navigate} testIDPrefix={`orderCard-${position}`} />
+        <LaunchIcons onCall={call} onNavigate={navigate} labels={launch} testIDPrefix={`orderCard-${position}`} />
         <View pointerEvents="none">
           <Text style={styles.kind} numberOfLines={1}>
             {kind}

@@ -57,7 +57,7 @@ function CardIcon({ kind, label, testId, icon, onPress }: CardIconProps) {
 function OrderCardView<T extends OrderCardSummary>(props: OrderCardProps<T>) {
   const { order, position, fontScale = 1 } = props;
   const { open, call, navigate } = useOrderCardActions(props);
-  const { name, trip, address, kind } = orderCardTexts(order);
+  const { name, trip, address, kind, launch } = orderCardTexts(order);
   const testId = `orderCard-${position}`;
   return (
     <div className="order-card" style={{ height: orderCardLayout(fontScale).height }} data-testid={testId}>
@@ -81,10 +81,10 @@ function OrderCardView<T extends OrderCardSummary>(props: OrderCardProps<T>) {
       </div>
       <div className="order-card-side">
         <div className="order-card-icons">
-          <CardIcon kind="call" label="Call customer" testId={`${testId}-call`} icon={phoneIcon} onPress={call} />
+          <CardIcon kind="call" label={launch.call} testId={`${testId}-call`} icon={phoneIcon} onPress={call} />
           <CardIcon
             kind="map"
-            label="Navigate to address"
+            label={launch.navigate}
             testId={`${testId}-navigate`}
             icon={locationIcon}
             onPress={navigate}

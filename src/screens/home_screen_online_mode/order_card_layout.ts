@@ -1,8 +1,10 @@
+import { launchLabels } from '../../utils/launch_labels';
 import { orderAddressLine, OrderAddressParts } from '../../utils/order_address';
 
 /** What a card reads of an order summary. */
 export interface OrderCardSummary extends OrderAddressParts {
   readonly customerName?: string;
+  readonly orderId?: string;
   readonly kilometer?: string;
   readonly deliveryTime?: string;
   readonly isRestaurant?: boolean;
@@ -40,12 +42,13 @@ export function orderCardLayout(fontScale: number): { height: number; slot: numb
   return { height, slot: height + 2 * CARD_MARGIN };
 }
 
-/** The card's texts: the customer, the trip, the address and where the order comes from. */
+/** The card's texts: the customer, the trip, the address, where the order comes from, its buttons' names. */
 export function orderCardTexts(order: OrderCardSummary) {
   return {
     name: order.customerName ?? 'Unknown',
     trip: `${order.kilometer ?? ''} - ${order.deliveryTime ?? ''}`,
     address: orderAddressLine(order),
     kind: order.isRestaurant === true ? 'Order from Restaurant' : 'Order from Bakery',
+    launch: launchLabels(order),
   };
 }

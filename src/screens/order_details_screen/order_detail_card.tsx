@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { orderAddressLine, OrderAddressParts } from '../../utils/order_address';
 import { LaunchIcons } from '../../widgets/common_widgets/launch_icons';
+import { launchLabels } from '../../utils/launch_labels';
 
 const lineImage = require('../../../assets/images/line_image.png');
 const userIcon = require('../../../assets/icons/user_icon.png');
@@ -61,7 +62,12 @@ export function OrderDetailCard({ detail, onCall, onNavigate }: OrderDetailCardP
           <Text style={styles.address}>{orderAddressLine(detail ?? {})}</Text>
         </View>
         <View style={styles.right}>
-          <LaunchIcons onCall={onCall} onNavigate={onNavigate} testIDPrefix="orderDetails" />
+          <LaunchIcons
+            onCall={onCall}
+            onNavigate={onNavigate}
+            labels={launchLabels(detail ?? {})}
+            testIDPrefix="orderDetails"
+          />
           <Text style={styles.orderNumberSmall}>{orderNumber}</Text>
         </View>
       </View>

@@ -7,6 +7,7 @@ import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { CustomButton } from '../../widgets/common_widgets/custom_button';
 import { CustomLoader } from '../../widgets/common_widgets/custom_loader';
 import { touchSpread } from '../../widgets/common_widgets/touch_target';
+import { OfflineBar } from '../../widgets/common_widgets/offline_bar';
 import { OrderDetailsController } from './controller';
 import { OrderDetailCard } from './order_detail_card';
 
@@ -20,6 +21,7 @@ export function OrderDetailsView() {
 
   return (
     <SafeAreaView testID="orderDetailsScreen" style={styles.screen} edges={['top', 'bottom']}>
+      <OfflineBar />
       <View style={styles.header}>
         <Pressable
           onPress={() => controller.back()}

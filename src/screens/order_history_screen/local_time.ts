@@ -2,78 +2,92 @@
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?$/i;
 
-const displayParts = new Intl.DateTimeFormat('en-US', {
-  day: '2-digit',
-  month: '2-digit',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-  hour12: true,
-});
-
-interface Fields {
+/** A wall-clock time: what a clock on the wall reads, in no particular zone. */
+interface WallClock {
   year: number;
   month: number;
   day: number;
   hour: number;
   minute: number;
-  second: number;
-  millisecond: number;
 }
 
-/** The instant a text denotes, or undefined when it is not an ISO 8601 date and time. */
-function parseIsoDateTime(text: string): Date | undefined {
+interface ParsedTime {
+  clock: WallClock;
+  /** Minutes east of UTC when the text names its zone; undefined for a time written as local. */
+  offsetMinutes?: number;
+}
+
+function parseIsoDateTime(text: string): ParsedTime | undefined {
   const match = ISO_DATE_TIME.exec(text);
   if (match === null) return undefined;
   const number = (index: number) => Number(match[index] ?? '0');
-  const fields: Fields = {
-    year: number(1),
-    month: number(2),
-    day: number(3),
-    hour: number(4),
-    minute: number(5),
-    second: number(6),
-    millisecond: Math.floor(Number(`0.${match[7] ?? '0'}`) * 1000),
-  };
-  const zoned = match[8] !== undefined || match[9] !== undefined;
+  const clock = { year: number(1), month: number(2), day: number(3), hour: number(4), minute: number(5) };
+  const second = number(6);
   // Date.UTC rolls 2024-13-05 over into 2025; a date whose fields change on the way is not one.
-  const asUtc = new Date(
-    Date.UTC(fields.year, fields.month - 1, fields.day, fields.hour, fields.minute, fields.second, fields.millisecond),
-  );
-  asUtc.setUTCFullYear(fields.year);
+  const check = new Date(Date.UTC(clock.year, clock.month - 1, clock.day, clock.hour, clock.minute, second));
+  check.setUTCFullYear(clock.year);
   const valid =
-    asUtc.getUTCMonth() === fields.month - 1 &&
-    asUtc.getUTCDate() === fields.day &&
-    asUtc.getUTCHours() === fields.hour &&
-    asUtc.getUTCMinutes() === fields.minute &&
-    asUtc.getUTCSeconds() === fields.second;
+    check.getUTCMonth() === clock.month - 1 &&
+    check.getUTCDate() === clock.day &&
+    check.getUTCHours() === clock.hour &&
+    check.getUTCMinutes() === clock.minute &&
+    check.getUTCSeconds() === second;
   if (!valid) return undefined;
-  if (zoned) {
-    const sign = match[9] === '-' ? -1 : 1;
-    const offsetMinutes = sign * (number(10) * 60 + number(11));
-    return new Date(asUtc.getTime() - offsetMinutes * 60_000);
-  }
-  const local = new Date(fields.year, fields.month - 1, fields.day, fields.hour, fields.minute, fields.second);
-  local.setFullYear(fields.year);
-  local.setMilliseconds(fields.millisecond);
-  return local;
+  if (match[8] === undefined && match[9] === undefined) return { clock };
+  const sign = match[9] === '-' ? -1 : 1;
+  return { clock, offsetMinutes: sign * (number(10) * 60 + number(11)) };
 }
 
-/** "dd-MM-yyyy hh:mm a" in the en_US locale, in the phone's time zone. */
-function formatForDisplay(instant: Date): string {
-  const part: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
-  for (const { type, value } of displayParts.formatToParts(instant)) part[type] = value;
-  const year = (part.year ?? '').padStart(4, '0');
-  return `${part.day}-${part.month}-${year} ${part.hour}:${part.minute} ${(part.dayPeriod ?? '').toUpperCase()}`;
+function epochMilliseconds({ year, month, day, hour, minute }: WallClock, offsetMinutes: number): number {
+  const utc = new Date(Date.UTC(year, month - 1, day, hour, minute));
+  utc.setUTCFullYear(year);
+  return utc.getTime() - offsetMinutes * 60_000;
+}
+
+/**
+ * What the phone's clock read at an instant. The formatter is made at each call so that it takes
+ * the zone the phone is in now; only its numbers are used, as Hermes on Android drops the leading
+ * zeros that `2-digit` asks for.
+ */
+function phoneClockAt(epochMs: number): WallClock | undefined {
+  const formatter = new Intl.DateTimeFormat('en-US', {
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    hourCycle: 'h23',
+  });
+  const field: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
+  for (const { type, value } of formatter.formatToParts(epochMs)) field[type] = value;
+  const read = (type: Intl.DateTimeFormatPartTypes) => Number.parseInt(field[type] ?? '', 10);
+  let hour = read('hour') % 24;
+  // An engine that keeps to a 12-hour clock whatever was asked says which half of the day it means.
+  const period = field.dayPeriod?.toUpperCase();
+  if (period === 'AM' || period === 'PM') hour = (hour % 12) + (period === 'PM' ? 12 : 0);
+  const clock = { year: read('year'), month: read('month'), day: read('day'), hour, minute: read('minute') };
+  return Object.values(clock).every(Number.isFinite) ? clock : undefined;
+}
+
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+/** "dd-MM-yyyy hh:mm a" in the en_US locale, every digit written here. */
+function formatWallClock({ year, month, day, hour, minute }: WallClock): string {
+  const hour12 = hour % 12 === 0 ? 12 : hour % 12;
+  return `${pad(day, 2)}-${pad(month, 2)}-${pad(year, 4)} ${pad(hour12, 2)}:${pad(minute, 2)} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
 /**
  * A creation time from the server in the phone's local time, "dd-MM-yyyy hh:mm a". A time with a
- * zone designator is converted; one without is local already. Text that is not a date and time
- * is shown as it came, so the entry keeps its place.
+ * zone designator is converted into the zone the phone is in now; one without is shown as written
+ * (never through a Date, which would move a time in a daylight-saving gap). Text that is not a date
+ * and time is shown as it came, so the entry keeps its place.
  */
 export function convertUtcToLocalString(text: string): string {
   if (text === '') return '';
-  const instant = parseIsoDateTime(text.trim());
-  return instant === undefined ? text : formatForDisplay(instant);
+  const parsed = parseIsoDateTime(text.trim());
+  if (parsed === undefined) return text;
+  if (parsed.offsetMinutes === undefined) return formatWallClock(parsed.clock);
+  const clock = phoneClockAt(epochMilliseconds(parsed.clock, parsed.offsetMinutes));
+  return clock === undefined ? text : formatWallClock(clock);
 }

@@ -16,6 +16,7 @@ import { AssetIcon } from '../../platform/asset_icon';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { CustomLoader } from '../../widgets/common_widgets/custom_loader';
 import { ListCell } from '../../widgets/common_widgets/list_cell';
+import { OfflineBar } from '../../widgets/common_widgets/offline_bar';
 import { OrderHistoryController } from './controller';
 
 const bagIcon = require('../../../assets/icons/bag_icon.png');
@@ -93,6 +94,7 @@ export function OrderHistoryView() {
 
   return (
     <SafeAreaView testID="orderHistoryScreen" style={styles.screen} edges={['top', 'left', 'right']}>
+      <OfflineBar />
       <View style={styles.header}>
         <Image source={bagIcon} style={styles.headerIcon} resizeMode="contain" />
         <Text style={styles.headerText} accessibilityRole="header">

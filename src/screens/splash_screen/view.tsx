@@ -1,8 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { hideLaunchScreen } from '../../platform/launch_screen';
 import { splashPicture } from '../../platform/splash_picture';
+import { APP_TITLE } from '../../utils/constants/app_title';
+import { LabelledImage } from '../../widgets/common_widgets/labelled_image';
 
 /** Should the picture never report that it has drawn, the launch screen still goes. */
 export const LAUNCH_SCREEN_HAND_OFF_LIMIT_MS = 1000;
@@ -25,19 +27,16 @@ function useLaunchScreenHandOff(): () => void {
 export function SplashScreenView() {
   const pictureDrawn = useLaunchScreenHandOff();
   return (
-    <View style={styles.root} testID="splash">
+    <LabelledImage style={styles.root} testID="splash" label={APP_TITLE}>
       <Image
         source={splashPicture}
         style={styles.image}
         resizeMode="cover"
         onLoadEnd={pictureDrawn}
         accessibilityIgnoresInvertColors
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel="Hotel Tavrin Delivery"
         testID="splashPicture"
       />
-    </View>
+    </LabelledImage>
   );
 }
 

@@ -22,14 +22,19 @@ export function showToast(message: string, atTop: boolean, backgroundColor: stri
 }
 
 export const toastConfig: ToastConfig = {
-  app: ({ text1, props }) => (
+  // The display keeps a toast that has gone and slides it out of sight: a screen reader must not find it there.
+  app: ({ text1, props, isVisible }) => (
     <View
       style={[
         styles.toast,
         { backgroundColor: (props as { backgroundColor?: string }).backgroundColor ?? AppColors.primary },
       ]}
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
+      accessibilityElementsHidden={!isVisible}
+      importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!isVisible}
       testID="appToast"
     >
       <Text style={styles.text}>{text1 ?? ''}</Text>

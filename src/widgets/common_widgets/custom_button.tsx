@@ -13,8 +13,12 @@ interface CustomButtonProps {
 
 /** The app's action button. Every tap runs `onPressed`; `isActive` only chooses the look. */
 export function CustomButton({ text, onPressed, height, isActive, testID }: CustomButtonProps) {
+  // react-native-web's Pressable writes aria-disabled from its own `disabled` (which would stop the
+  // presses) over the one given; it still reads `accessibilityDisabled`.
+  const webDisabled = { accessibilityDisabled: !isActive };
   return (
     <Pressable
+      {...webDisabled}
       onPress={onPressed}
       accessibilityRole="button"
       accessibilityLabel={text}

@@ -1,6 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
+import { MIN_TOUCH_TARGET, touchSpread } from './touch_target';
+
 interface IosSwitchProps {
   value: boolean;
   onValueChange: (next: boolean) => void;
@@ -40,7 +42,7 @@ export function IosSwitch({ value, onValueChange, accessibilityLabel }: IosSwitc
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: value }}
       aria-checked={value}
-      hitSlop={8}
+      style={styles.target}
       testID="iosSwitch"
     >
       <Animated.View style={[styles.track, { backgroundColor }]}>
@@ -50,7 +52,11 @@ export function IosSwitch({ value, onValueChange, accessibilityLabel }: IosSwitc
   );
 }
 
+// The 51 × 31 track takes touches over 51 × 49 dp; the padding is taken back, so nothing moves.
+const SPREAD = Math.ceil((MIN_TOUCH_TARGET - TRACK_HEIGHT) / 2);
+
 const styles = StyleSheet.create({
+  target: touchSpread({ top: SPREAD, bottom: SPREAD }),
   track: { width: TRACK_WIDTH, height: TRACK_HEIGHT, borderRadius: TRACK_HEIGHT / 2, padding: INSET },
   thumb: {
     width: THUMB_SIZE,

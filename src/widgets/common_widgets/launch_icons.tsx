@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssetIcon } from '../../platform/asset_icon';
+import type { LaunchLabels } from '../../utils/launch_labels';
 import { TapArea } from '../../widgets/common_widgets/tap_area';
 import { touchSpread } from '../../widgets/common_widgets/touch_target';
 
@@ -12,16 +13,17 @@ const ICON_SIZE = 30;
 interface LaunchIconsProps {
   onCall: () => void;
   onNavigate: () => void;
+  labels: LaunchLabels;
   testIDPrefix?: string;
 }
 
 /** The phone and map icons beside an order: a call to the customer, navigation to the address. */
-export function LaunchIcons({ onCall, onNavigate, testIDPrefix }: LaunchIconsProps) {
+export function LaunchIcons({ onCall, onNavigate, labels, testIDPrefix }: LaunchIconsProps) {
   return (
     <View style={styles.row}>
       <TapArea
         onPress={onCall}
-        accessibilityLabel="Call customer"
+        accessibilityLabel={labels.call}
         testID={testIDPrefix && `${testIDPrefix}-call`}
         style={[styles.target, styles.callTarget]}
       >
@@ -29,7 +31,7 @@ export function LaunchIcons({ onCall, onNavigate, testIDPrefix }: LaunchIconsPro
       </TapArea>
       <TapArea
         onPress={onNavigate}
-        accessibilityLabel="Navigate to address"
+        accessibilityLabel={labels.navigate}
         testID={testIDPrefix && `${testIDPrefix}-navigate`}
         style={[styles.target, styles.mapTarget]}
       >

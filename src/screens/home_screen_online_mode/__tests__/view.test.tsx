@@ -91,8 +91,8 @@ describe('OrderCard', () => {
     render(
       <OrderCard order={summary('b1', false)} position={0} onOpen={onOpen} onCall={onCall} onNavigate={onNavigate} />,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Call customer' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Navigate to address' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Call Customer b1' }));
+    fireEvent.press(screen.getByRole('button', { name: "Navigate to Customer b1's address" }));
     expect(onOpen).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Open order of Customer b1' }));
     expect([onOpen, onCall, onNavigate].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
@@ -125,8 +125,8 @@ describe('the call and map icons of a card', () => {
 
   it('take touches over at least 48 by 48 dp without moving what is drawn, and never both at one point', () => {
     render(<OrderCard order={summary('b1', false)} position={0} onOpen={noop} onCall={noop} onNavigate={noop} />);
-    const call = geometry('Call customer');
-    const map = geometry('Navigate to address');
+    const call = geometry('Call Customer b1');
+    const map = geometry("Navigate to Customer b1's address");
     for (const icon of [call, map]) {
       expect(icon.touch.width).toBeGreaterThanOrEqual(48);
       expect(icon.touch.height).toBeGreaterThanOrEqual(48);
@@ -186,7 +186,7 @@ describe('HomeScreenOnlineModeView', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open order of Customer b1' }));
     expect(push).toHaveBeenCalledWith('/orderDetailsScreen', ['b1', false]);
     await act(async () => {
-      fireEvent.press(screen.getAllByRole('button', { name: 'Call customer' })[0]!);
+      fireEvent.press(screen.getByRole('button', { name: 'Call Customer r1' }));
     });
     expect(launcher.opened).toEqual(['tel:98765%2043210']);
     push.mockRestore();

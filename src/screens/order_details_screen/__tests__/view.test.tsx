@@ -87,8 +87,8 @@ describe('OrderDetailsView', () => {
     show(detailModel());
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Order Details' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Call customer' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Navigate to address' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Call Asha Rao' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: "Navigate to Asha Rao's address" })).toBeTruthy();
   });
 });
 

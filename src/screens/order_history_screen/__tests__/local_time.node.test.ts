@@ -1,24 +1,39 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-// Jest gives each test a copy of process.env, so a zone set there never reaches Date: each zone
-// runs in its own Node process instead.
+// Jest gives each test a copy of process.env, so a zone set there never reaches Date or Intl: the
+// conversions run in a Node process of their own, which changes its zone as a phone would.
 const root = path.resolve(__dirname, '../../../..');
 const localTimeModule = path.join(__dirname, '../local_time.ts');
+const hermesLikeModule = path.join(root, 'src/test_support/hermes_like_intl.ts');
 
-function convertIn(zone: string, inputs: readonly string[]): string[] {
+const formatters = ["Node's Intl", 'a Hermes-like Intl'] as const;
+type Formatter = (typeof formatters)[number];
+
+interface Run {
+  zone: string;
+  inputs: readonly string[];
+}
+
+/** Converts each run's inputs after switching the process to the run's zone, in order. */
+function convertInZones(formatter: Formatter, runs: readonly Run[]): string[][] {
   const script = `
+    ${formatter === 'a Hermes-like Intl' ? `require(${JSON.stringify(hermesLikeModule)}).installHermesLikeDateTimeFormat();` : ''}
     const { convertUtcToLocalString } = require(${JSON.stringify(localTimeModule)});
-    process.stdout.write(JSON.stringify(${JSON.stringify(inputs)}.map(convertUtcToLocalString)));
+    const shown = ${JSON.stringify(runs)}.map((run) => {
+      process.env.TZ = run.zone;
+      return run.inputs.map(convertUtcToLocalString);
+    });
+    process.stdout.write(JSON.stringify(shown));
   `;
   const child = spawnSync(process.execPath, [require.resolve('tsx/cli', { paths: [root] }), '-e', script], {
     cwd: root,
-    env: { ...process.env, TZ: zone },
+    env: { ...process.env, TZ: 'UTC' },
     encoding: 'utf8',
     timeout: 30_000,
   });
   if (child.status !== 0) throw new Error(child.stderr);
-  return JSON.parse(child.stdout) as string[];
+  return JSON.parse(child.stdout) as string[][];
 }
 
 const zones = ['UTC', 'Asia/Kolkata', 'Europe/Paris', 'America/New_York'] as const;
@@ -98,13 +113,49 @@ const cases: { input: string; expected: Record<Zone, string> }[] = [
   })),
 ];
 
-describe('convertUtcToLocalString', () => {
+describe.each(formatters)('convertUtcToLocalString with %s', (formatter) => {
   const inputs = cases.map((c) => c.input);
 
-  it.each(zones)('shows every creation time in the local time of a phone set to %s', (zone) => {
-    const shown = convertIn(zone, inputs);
-    expect(Object.fromEntries(inputs.map((input, i) => [input, shown[i]]))).toEqual(
-      Object.fromEntries(cases.map((c) => [c.input, c.expected[zone]])),
+  it('shows every creation time in the local time of the phone, with padded digits, in every zone', () => {
+    const shown = convertInZones(
+      formatter,
+      zones.map((zone) => ({ zone, inputs })),
     );
+    expect(
+      Object.fromEntries(
+        zones.map((zone, z) => [zone, Object.fromEntries(inputs.map((input, i) => [input, shown[z]?.[i]]))]),
+      ),
+    ).toEqual(
+      Object.fromEntries(
+        zones.map((zone) => [zone, Object.fromEntries(cases.map((c) => [c.input, c.expected[zone]]))]),
+      ),
+    );
+  });
+
+  it('follows the phone into a new zone while the app runs', () => {
+    const inputs = ['2024-03-05T08:37:00Z', '2024-07-01 09:05:00'];
+    expect(
+      convertInZones(formatter, [
+        { zone: 'Asia/Kolkata', inputs },
+        { zone: 'America/New_York', inputs },
+        { zone: 'Asia/Kolkata', inputs },
+      ]),
+    ).toEqual([
+      ['05-03-2024 02:07 PM', '01-07-2024 09:05 AM'],
+      ['05-03-2024 03:37 AM', '01-07-2024 09:05 AM'],
+      ['05-03-2024 02:07 PM', '01-07-2024 09:05 AM'],
+    ]);
+  });
+
+  it('shows a zone-less time inside a daylight-saving gap as written', () => {
+    // New York's clocks jumped from 02:00 to 03:00 on 10 March 2024 and from 02:00 back to 01:00 on 3 November.
+    expect(
+      convertInZones(formatter, [
+        {
+          zone: 'America/New_York',
+          inputs: ['2024-03-10 02:30:00', '2024-11-03T01:30:00', '2024-03-10T07:30:00Z', '2024-03-10T06:59:00Z'],
+        },
+      ]),
+    ).toEqual([['10-03-2024 02:30 AM', '03-11-2024 01:30 AM', '10-03-2024 03:30 AM', '10-03-2024 01:59 AM']]);
   });
 });

@@ -71,6 +71,18 @@ describe('IosSwitch', () => {
     fireEvent.press(control);
     expect(onValueChange).toHaveBeenCalledWith(!value);
   });
+
+  it('takes touches over at least 48 by 48 dp and keeps its 51 by 31 track where it was', () => {
+    render(<IosSwitch value={false} onValueChange={() => {}} accessibilityLabel="Availability" />);
+    const style = StyleSheet.flatten(screen.getByRole('switch').props.style) as Record<string, number | undefined>;
+    const side = (name: string) => style[name] ?? 0;
+    const track = { width: 51, height: 31 };
+    expect(track.width + side('paddingLeft') + side('paddingRight')).toBeGreaterThanOrEqual(48);
+    expect(track.height + side('paddingTop') + side('paddingBottom')).toBeGreaterThanOrEqual(48);
+    for (const edge of ['Top', 'Right', 'Bottom', 'Left']) {
+      expect(side(`margin${edge}`) + side(`padding${edge}`)).toBe(0);
+    }
+  });
 });
 
 describe('AdaptiveDialog', () => {

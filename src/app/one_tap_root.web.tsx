@@ -1,0 +1,74 @@
+import React, { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { DoubleTapRule, TouchPoint } from './double_tap_rule';
+import type { OneTapRootComponent, OneTapRootProps } from './one_tap_root.types';
+
+// A field's own double tap selects a word.
+const TEXT_FIELD = 'input, textarea, [contenteditable=""], [contenteditable="true"]';
+
+// Every event a pressable, a dialog's backdrop or react-native-web's responder acts on.
+const PRESS_EVENTS = ['touchstart', 'touchend', 'mousedown', 'mouseup', 'pointerup', 'click'] as const;
+
+const pointOf = (event: PointerEvent): TouchPoint => ({ x: event.clientX, y: event.clientY, time: event.timeStamp });
+
+/** Applies the double-tap rule to the browser's pointers, ahead of every listener of the page. */
+function watchPointers(target: Window): () => void {
+  const rule = new DoubleTapRule();
+  let swallowing = false;
+  const down = (event: PointerEvent) => {
+    swallowing = false;
+    // A mouse's double click is the desktop's own gesture; the rule is the phone's, for fingers.
+    if (!event.isPrimary || event.pointerType === 'mouse') return;
+    // A field keeps its own double tap, and a tap on it is no first tap of one elsewhere.
+    if (event.target instanceof Element && event.target.closest(TEXT_FIELD) !== null) {
+      rule.touchCancelled();
+      return;
+    }
+    swallowing = rule.touchStarted(pointOf(event));
+    if (swallowing) event.stopImmediatePropagation();
+  };
+  const isFinger = (event: PointerEvent) => event.isPrimary && event.pointerType !== 'mouse';
+  const move = (event: PointerEvent) => {
+    if (isFinger(event)) rule.touchMoved(pointOf(event));
+  };
+  const up = (event: PointerEvent) => {
+    if (isFinger(event)) rule.touchEnded(pointOf(event));
+  };
+  const cancel = () => rule.touchCancelled();
+  // The rest of a swallowed tap, up to its click, goes nowhere; scrolling (the default) still works.
+  const swallow = (event: Event) => {
+    if (!swallowing) return;
+    event.stopImmediatePropagation();
+    if (event.type !== 'click') return;
+    event.preventDefault();
+    swallowing = false;
+  };
+  // A click from the keyboard belongs to no tap.
+  const key = () => {
+    swallowing = false;
+  };
+  const capture = { capture: true } as const;
+  target.addEventListener('pointerdown', down, capture);
+  target.addEventListener('pointermove', move, capture);
+  target.addEventListener('pointerup', up, capture);
+  target.addEventListener('pointercancel', cancel, capture);
+  for (const type of PRESS_EVENTS) target.addEventListener(type, swallow, capture);
+  target.addEventListener('keydown', key, capture);
+  return () => {
+    target.removeEventListener('pointerdown', down, capture);
+    target.removeEventListener('pointermove', move, capture);
+    target.removeEventListener('pointerup', up, capture);
+    target.removeEventListener('pointercancel', cancel, capture);
+    for (const type of PRESS_EVENTS) target.removeEventListener(type, swallow, capture);
+    target.removeEventListener('keydown', key, capture);
+  };
+}
+
+/** The browser's side of the one-press rule: the window's pointers, caught before the page sees them. */
+export function OneTapRoot({ style, children }: OneTapRootProps) {
+  useEffect(() => watchPointers(window), []);
+  return <View style={style}>{children}</View>;
+}
+
+OneTapRoot satisfies OneTapRootComponent;
