@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { memo, useEffect } from 'react';
-import { FlatList, ListRenderItemInfo, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ControllerRegistry } from '../src/core/controller_registry';
@@ -99,7 +99,7 @@ const CountedCard = memo(function CountedCard(props: React.ComponentProps<typeof
 });
 
 const noop = () => undefined;
-function renderCard({ item, index }: ListRenderItemInfo<Order>) {
+function renderCard({ item, index }: { item: Order; index: number }) {
   return <CountedCard order={item} position={index} onOpen={noop} onCall={noop} onNavigate={noop} />;
 }
 const keyOf = (order: Order) => order.id ?? '';
@@ -119,7 +119,9 @@ const lists = {
       removeClippedSubviews
     />
   ),
-  FlashList: (data: Order[]) => <FlashList testID="feedList" data={data} renderItem={renderCard} keyExtractor={keyOf} />,
+  FlashList: (data: Order[]) => (
+    <FlashList testID="feedList" data={data} renderItem={renderCard} keyExtractor={keyOf} />
+  ),
 };
 
 function cardIndexOf(node: ReactTestInstance): number {
