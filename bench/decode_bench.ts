@@ -5,7 +5,7 @@ import { decodeJsonOffThread } from '../src/network/json/decode_off_thread';
 
 export interface BenchResult {
   bench: string;
-  [figure: string]: number | string | number[];
+  [figure: string]: number | string | number[] | boolean | null;
 }
 
 /** One order of the get-orders answer, with exactly the keys that answer carries. */

@@ -1,8 +1,8 @@
-// The render benchmark runs with the app's Jest preset but outside `npm test`: `npm run bench`.
-const app = require('../jest.config.js').projects.find((project) => project.displayName === 'android');
+// The render benchmark runs as the phone (jest-expo's android preset) but outside `npm test`: `npm run bench`.
+const android = require('../jest.config.js').projects.find((project) => project.displayName === 'android');
 
 module.exports = {
-  ...app,
+  ...android,
   displayName: 'bench',
   rootDir: '..',
   testMatch: ['<rootDir>/bench/render_bench.test.tsx'],

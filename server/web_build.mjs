@@ -7,7 +7,6 @@ export const webBuildSources = [
   'src',
   'assets',
   'public',
-  'scripts/metro',
   'index.ts',
   'app.config.ts',
   'metro.config.js',

@@ -4,7 +4,6 @@ import { AppRoot } from './app/app_root';
 import { configErrorApp } from './app/config_error_app';
 import { checkConfiguredApiBaseUrl } from './network/api_base_url';
 import { keepLaunchScreen } from './platform/launch_screen';
-import { keepListWheelOffMainThread } from './platform/list_wheel';
 import { debugLog } from './utils/debug_logger';
 
 /**
@@ -13,7 +12,6 @@ import { debugLog } from './utils/debug_logger';
  */
 export function main(): void {
   keepLaunchScreen();
-  keepListWheelOffMainThread();
   // A build without a usable server address must not start at all, rather than talk to the wrong host.
   const baseUrl = checkConfiguredApiBaseUrl();
   if (!baseUrl.ok) {

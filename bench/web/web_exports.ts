@@ -4,7 +4,9 @@ import path from 'node:path';
 
 export interface WebExport {
   dir: string;
-  /** Raw bytes of the scripts that index.html loads itself, before any lazy chunk. */
+  /** The scripts that index.html loads itself, before any lazy chunk, as paths from the site's root. */
+  firstScripts: string[];
+  /** Their raw bytes. */
   mainChunkBytes: number;
 }
 
@@ -40,17 +42,21 @@ function expoExport(projectDir: string, outDir: string, expoCli: string): void {
   if (result.status !== 0) throw new Error(`expo export in ${projectDir} failed (${result.status ?? result.signal})`);
 }
 
-function mainChunkBytes(dir: string): number {
+function exported(dir: string): WebExport {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1] ?? '');
-  if (scripts.length === 0) throw new Error(`no script in ${dir}/index.html`);
-  return scripts.reduce((sum, src) => sum + fs.statSync(path.join(dir, src.replace(/^\//, ''))).size, 0);
+  const firstScripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1] ?? '');
+  if (firstScripts.length === 0) throw new Error(`no script in ${dir}/index.html`);
+  const mainChunkBytes = firstScripts.reduce(
+    (sum, src) => sum + fs.statSync(path.join(dir, src.replace(/^\//, ''))).size,
+    0,
+  );
+  return { dir, firstScripts, mainChunkBytes };
 }
 
 /** The app's web export, built now from the working tree. */
 export function exportApp(root: string, outDir: string): WebExport {
   expoExport(root, outDir, path.join(root, 'node_modules/expo/bin/cli'));
-  return { dir: outDir, mainChunkBytes: mainChunkBytes(outDir) };
+  return exported(outDir);
 }
 
 /** A new blank Expo app (the default template's screen) on this project's node_modules, exported now. */
@@ -61,5 +67,5 @@ export function exportBlankApp(root: string, workDir: string): WebExport {
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(projectDir, 'node_modules'), 'dir');
   const outDir = path.join(workDir, 'blank-dist');
   expoExport(projectDir, outDir, path.join(root, 'node_modules/expo/bin/cli'));
-  return { dir: outDir, mainChunkBytes: mainChunkBytes(outDir) };
+  return exported(outDir);
 }

@@ -19,30 +19,24 @@ async function checkAccessibility(t) {
 const combined = (answer) => [...(answer.data?.restaurant_orders ?? []), ...(answer.data?.bakery_orders ?? [])];
 const addressLine = (o) => `${o.address}, ${o.city}-${o.zipcode}, ${o.state}, ${o.country}.`;
 
-// The feed places its cards by arithmetic, so every card must be as high as the first, however
-// long its address, and they must follow one another at the same step.
-async function expectEvenCards(page, count) {
+// Cards are as high as their texts (an address wraps in full), so the list measures each one: every
+// card must begin where the one above it ends, with the same gap, never over it.
+async function expectStackedCards(page, count) {
   const boxes = [];
   for (let position = 0; position < count; position++) {
     boxes.push(await byTestId(page, `orderCard-${position}`).boundingBox());
   }
-  const heights = boxes.map((box) => Math.round(box.height));
+  const gaps = boxes.slice(1).map((box, i) => Math.round(box.y - (boxes[i].y + boxes[i].height)));
   expectEqual(
-    heights,
-    heights.map(() => heights[0]),
-    'card heights',
-  );
-  const steps = boxes.slice(1).map((box, i) => Math.round(box.y - boxes[i].y));
-  expectEqual(
-    steps,
-    steps.map(() => steps[0]),
-    'steps between cards',
+    gaps,
+    gaps.map(() => 12),
+    'gaps between cards',
   );
 }
 
 async function expectCards(page, orders) {
   await byTestId(page, 'orderCard-0').waitFor({ state: 'visible', timeout: 10000 });
-  await expectEvenCards(page, orders.length);
+  await expectStackedCards(page, orders.length);
   for (const [position, order] of orders.entries()) {
     const card = byTestId(page, `orderCard-${position}`);
     await card.scrollIntoViewIfNeeded();

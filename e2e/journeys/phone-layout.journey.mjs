@@ -29,6 +29,14 @@ export default async function journey(t) {
   await t.step('the dashboard fits the window and its tab bar is within reach', async () => {
     await toastGone(page, 8000);
     await expectPageFitsWindow(page);
+    // The stack's own fix for mobile address bars sets the body's height from the window's, read
+    // while a slide has widened the layout viewport; the app's root keeps to the window instead.
+    const bodyHeightRules = await page.evaluate(() =>
+      [...document.styleSheets].flatMap((sheet) =>
+        [...sheet.cssRules].map((rule) => rule.cssText).filter((text) => /^body\s*\{[^}]*height/.test(text)),
+      ),
+    );
+    if (bodyHeightRules.length > 0) throw new Error(`the body's height is set by ${bodyHeightRules.join(' ')}`);
     await expectInsideWindow(page, byTestId(page, 'tabHome'), 'the Home tab');
     await expectInsideWindow(page, byTestId(page, 'tabOrder'), 'the Order tab');
     await expectInsideWindow(page, page.getByRole('switch', { name: 'Online status' }), 'the online switch');

@@ -53,11 +53,14 @@ describe('server CLI', () => {
     expect(cli('--reset', 'add-order', '123456').status).toBe(0);
     expect(count('SELECT COUNT(*) AS n FROM orders')).toBe(orders - 1);
     expect(count('SELECT COUNT(*) AS n FROM push_messages')).toBe(0);
+    expect(cli('add-order', '654321', 'bakery', '--address', 'Flat 5C, Tower B').status).toBe(0);
+    expect(count("SELECT COUNT(*) AS n FROM orders WHERE address = 'Flat 5C, Tower B' AND kind = 'bakery'")).toBe(1);
   }, 60_000);
 
   it.each([
     [['add-order', '999999'], /No rider with delivery ID 999999/],
     [['add-order', '123456', 'cafe'], /Usage:/],
+    [['add-order', '123456', '--address'], /Usage:/],
     [['push', '123456', 'only a title'], /Usage:/],
     [['launch'], /Usage:/],
   ])(

@@ -12,10 +12,10 @@ import { addDemoOrder } from './orders/add_demo_order';
 import { isOrderKind } from './orders/order_kind';
 import { PushQueue } from './push/push_queue';
 
-const usage = `Usage: npm run server -- [--reset] [serve | add-order <deliveryId> [restaurant|bakery] | push <deliveryId> "<title>" "<body>"]
+const usage = `Usage: npm run server -- [--reset] [serve | add-order <deliveryId> [restaurant|bakery] [--address "<text>"] | push <deliveryId> "<title>" "<body>"]
 
   serve (default)  serve the API and the web build (WEB_DIR, default dist/) on HOST:PORT (127.0.0.1:8080)
-  add-order        add an accepted order for the rider (restaurant unless told)
+  add-order        add an accepted order for the rider (restaurant unless told), at the street address given
   push             queue a demo push message for the rider's open app
   --reset          throw the stored data away and seed the demo data again
 Data lives in DATA_DIR (default .data/). Requests are answered for 127.0.0.1, localhost, HOST and
@@ -111,9 +111,11 @@ async function main(argv: readonly string[]): Promise<void> {
       await serve(db, dataDir);
       return;
     case 'add-order': {
-      const [deliveryId, kind = 'restaurant'] = rest;
-      if (deliveryId === undefined || !isOrderKind(kind)) fail(usage);
-      const added = addDemoOrder(db, systemClock, deliveryId, kind);
+      const at = rest.indexOf('--address');
+      const address = at < 0 ? undefined : rest[at + 1];
+      const [deliveryId, kind = 'restaurant'] = at < 0 ? rest : rest.slice(0, at);
+      if (deliveryId === undefined || !isOrderKind(kind) || (at >= 0 && !address)) fail(usage);
+      const added = addDemoOrder(db, systemClock, deliveryId, kind, undefined, address);
       if (added.kind === 'unknown-rider') fail(`No rider with delivery ID ${deliveryId}`);
       console.log(`Added ${kind} order ${added.orderNumber} (id ${added.id}) for rider ${deliveryId}`);
       break;

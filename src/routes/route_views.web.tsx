@@ -5,7 +5,8 @@ import { AppColors } from '../utils/constants/app_colors';
 import type { RouteView } from './route_views.types';
 
 // The first screens (splash, delivery ID) ship in the app's first chunk; the pages after them
-// come as chunks of their own and are fetched while the first screen waits.
+// come as chunks of their own and are fetched while the first screen waits. The signed-in pages
+// are one chunk: pages in two chunks would share their modules through the first scripts.
 const loaders: (() => Promise<ComponentType>)[] = [];
 
 /**
@@ -36,13 +37,10 @@ function lazyView(load: () => Promise<ComponentType>): ComponentType {
 export const OtpVerificationView: RouteView = lazyView(() =>
   import('../screens/otp_verification_screen/view').then((m) => m.OtpVerificationView),
 );
-export const DashboardView: RouteView = lazyView(() =>
-  import('../screens/dashboard_screen/view').then((m) => m.DashboardView),
-);
-export const HomeView: RouteView = lazyView(() => import('../screens/home_screen/view').then((m) => m.HomeView));
-export const OrderDetailsView: RouteView = lazyView(() =>
-  import('../screens/order_details_screen/view').then((m) => m.OrderDetailsView),
-);
+const signedIn = () => import('./signed_in_views');
+export const DashboardView: RouteView = lazyView(() => signedIn().then((m) => m.DashboardView));
+export const HomeView: RouteView = lazyView(() => signedIn().then((m) => m.HomeView));
+export const OrderDetailsView: RouteView = lazyView(() => signedIn().then((m) => m.OrderDetailsView));
 
 const idle = (run: () => void) =>
   typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run) : setTimeout(run, 200);

@@ -14,6 +14,8 @@ export function addDemoOrder(
   deliveryId: string,
   kind: OrderKind,
   choose: Chooser = atRandom,
+  /** The street address instead of a demo one (the city and the rest stay the demo's). */
+  address?: string,
 ): AddedOrder {
   const riderId = riderIdOf(db, deliveryId);
   if (riderId === undefined) return { kind: 'unknown-rider' };
@@ -27,5 +29,6 @@ export function addDemoOrder(
     deliveredAt: null,
     choose,
   });
+  if (address !== undefined) order.address = address;
   return { kind: 'added', id: orders.insert(order), orderNumber: order.order_number };
 }

@@ -2,38 +2,25 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../platform/asset_icon';
-import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { LaunchIcons } from '../../widgets/common_widgets/launch_icons';
+import { OrderCardStyle } from '../../widgets/common_widgets/order_card_style';
 import { TapArea } from '../../widgets/common_widgets/tap_area';
-import {
-  ADDRESS_LINE,
-  ADDRESS_LINES,
-  CARD_MARGIN,
-  CARD_PADDING,
-  DISTANCE_LINE,
-  LINE_GAP,
-  NAME_LINE,
-  OrderCardProps,
-  OrderCardSummary,
-  orderCardLayout,
-  orderCardTexts,
-  USER_ICON,
-} from './order_card_layout';
-import type { OrderCardComponent } from './order_card.types';
+import { OrderCardProps, OrderCardSummary, orderCardTexts } from './order_card_layout';
 import { useOrderCardActions } from './order_card_actions';
 
 const userIcon = require('../../../assets/icons/user_icon.png');
 
 /**
  * One order of the feed. The open action lies behind the texts (which let taps through) and beside
- * the icons, so no button sits inside another.
+ * the icons, so no button sits inside another. The address wraps in full: the card is as tall as
+ * its texts.
  */
 function OrderCardView<T extends OrderCardSummary>(props: OrderCardProps<T>) {
-  const { order, position, fontScale = 1 } = props;
+  const { position } = props;
   const { open, call, navigate } = useOrderCardActions(props);
-  const { name, trip, address, kind, launch } = orderCardTexts(order);
+  const { name, trip, address, kind, launch } = orderCardTexts(props.order);
   return (
-    <View style={[styles.card, { height: orderCardLayout(fontScale).height }]} testID={`orderCard-${position}`}>
+    <View style={styles.card} testID={`orderCard-${position}`}>
       <TapArea
         onPress={open}
         accessibilityLabel={`Open order of ${name}`}
@@ -42,17 +29,15 @@ function OrderCardView<T extends OrderCardSummary>(props: OrderCardProps<T>) {
       />
       <View style={styles.left} pointerEvents="none">
         <View style={styles.nameRow}>
-          <AssetIcon source={userIcon} width={USER_ICON} height={USER_ICON} />
+          <AssetIcon source={userIcon} width={OrderCardStyle.userIcon.size} height={OrderCardStyle.userIcon.size} />
           <Text style={styles.name} numberOfLines={1}>
             {name}
           </Text>
         </View>
-        <Text style={styles.distance} numberOfLines={1}>
+        <Text style={styles.trip} numberOfLines={1}>
           {trip}
         </Text>
-        <Text style={styles.address} numberOfLines={ADDRESS_LINES}>
-          {address}
-        </Text>
+        <Text style={styles.address}>{address}</Text>
       </View>
       <View style={styles.right} pointerEvents="box-none">
         <LaunchIcons onCall={call} onNavigate={navigate} labels={launch} testIDPrefix={`orderCard-${position}`} />
@@ -66,37 +51,32 @@ function OrderCardView<T extends OrderCardSummary>(props: OrderCardProps<T>) {
   );
 }
 
-export const OrderCard: OrderCardComponent = memo(OrderCardView) as typeof OrderCardView;
+export const OrderCard = memo(OrderCardView) as typeof OrderCardView;
 
+const { card, lineGap, userIcon: user } = OrderCardStyle;
 const styles = StyleSheet.create({
   // The card lays out its two columns itself; the open area lies under them, out of the flow.
   card: {
     flexDirection: 'row',
-    padding: CARD_PADDING,
-    gap: 8,
-    marginHorizontal: 16,
-    marginVertical: CARD_MARGIN,
-    borderRadius: 12,
-    backgroundColor: AppColors.white,
-    elevation: 3,
-    shadowColor: AppColors.shadow,
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    padding: card.padding,
+    gap: card.columnGap,
+    marginHorizontal: card.marginHorizontal,
+    marginVertical: card.marginVertical,
+    borderRadius: card.radius,
+    backgroundColor: card.background,
+    elevation: card.shadow.elevation,
+    shadowColor: card.shadow.color,
+    shadowOpacity: card.shadow.opacity,
+    shadowRadius: card.shadow.radius,
+    shadowOffset: { width: 0, height: card.shadow.offsetY },
   },
-  openArea: { borderRadius: 12 },
-  pressed: { backgroundColor: 'rgba(52, 52, 153, 0.06)' },
-  left: { flex: 1, gap: LINE_GAP },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: {
-    flexShrink: 1,
-    fontFamily: AppFonts.semiBold,
-    fontSize: 14,
-    lineHeight: NAME_LINE,
-    color: AppColors.darkText,
-  },
-  distance: { fontFamily: AppFonts.medium, fontSize: 12, lineHeight: DISTANCE_LINE, color: AppColors.primary },
-  address: { fontFamily: AppFonts.regular, fontSize: 12, lineHeight: ADDRESS_LINE, color: AppColors.darkText },
-  right: { alignItems: 'flex-end', justifyContent: 'space-between', gap: 8 },
-  kind: { fontFamily: AppFonts.medium, fontSize: 11, color: AppColors.darkText },
+  openArea: { borderRadius: card.radius },
+  pressed: { backgroundColor: card.pressed },
+  left: { flex: 1, gap: lineGap },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: user.gap },
+  name: { flexShrink: 1, ...OrderCardStyle.name },
+  trip: OrderCardStyle.trip,
+  address: OrderCardStyle.address,
+  right: { alignItems: 'flex-end', justifyContent: 'space-between', gap: card.columnGap },
+  kind: OrderCardStyle.kind,
 });

@@ -1,15 +1,14 @@
+import { FlashList, ListRenderItemInfo } from '@shopify/flash-list';
 import React, { useCallback, useMemo } from 'react';
-import { FlatList, ListRenderItemInfo, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useViewController } from '../../core/use_controller';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { CustomLoader } from '../../widgets/common_widgets/custom_loader';
-import { ListCell } from '../../widgets/common_widgets/list_cell';
-import { OrderCountersGrid, orderCountersHeight } from '../../widgets/common_widgets/order_counters_grid';
+import { OrderCountersGrid } from '../../widgets/common_widgets/order_counters_grid';
 import { VectorAnimation } from '../../widgets/common_widgets/vector_animation';
 import { HomeScreenOnlineModeController } from './controller';
 import { OrderCard } from './order_card';
-import { orderCardLayout } from './order_card_layout';
 
 type Order = ReturnType<HomeScreenOnlineModeController['getCombinedOrders']>[number];
 
@@ -32,7 +31,8 @@ function ListLoader() {
 
 /**
  * The online panel: counters on top, then the order cards. The counters ride in the list's header
- * so the whole panel scrolls as one while only the visible cards are mounted.
+ * so the whole panel scrolls as one; the list measures each card as it comes (an address wraps to
+ * as many lines as it needs) and reuses the cards that scrolled away for the ones coming in.
  */
 export function HomeScreenOnlineModeView() {
   const controller = useViewController(() => new HomeScreenOnlineModeController());
@@ -40,7 +40,6 @@ export function HomeScreenOnlineModeView() {
   const online = controller.homeController.isToggleButtonEnabled.value;
   const loading = controller.isLoading.value;
   const orders = online && !loading ? controller.getCombinedOrders() : [];
-  const { width, fontScale } = useWindowDimensions();
 
   const actions = useMemo(
     () => ({
@@ -58,21 +57,10 @@ export function HomeScreenOnlineModeView() {
         onOpen={actions.open}
         onCall={actions.call}
         onNavigate={actions.navigate}
-        fontScale={fontScale}
       />
     ),
-    [actions, fontScale],
+    [actions],
   );
-  // Every card has the same height, so the list places them without measuring one.
-  const getItemLayout = useMemo(() => {
-    const header = orderCountersHeight(width);
-    const { slot } = orderCardLayout(fontScale);
-    return (_: ArrayLike<Order> | null | undefined, index: number) => ({
-      length: slot,
-      offset: header + slot * index,
-      index,
-    });
-  }, [width, fontScale]);
 
   let emptyArea: React.ReactElement | null = null;
   if (!online) emptyArea = <WaitingForOrders />;
@@ -80,30 +68,17 @@ export function HomeScreenOnlineModeView() {
 
   return (
     <View testID="homeScreenOnlineMode" style={styles.panel}>
-      <FlatList<Order>
+      <FlashList<Order>
         data={orders}
         renderItem={renderItem}
-        getItemLayout={getItemLayout}
         keyExtractor={keyOf}
         ListHeaderComponent={<OrderCountersGrid counters={controller.dashboardModel.value.data} />}
         ListEmptyComponent={emptyArea}
         contentContainerStyle={styles.content}
-        {...windowing}
-        CellRendererComponent={ListCell}
-        removeClippedSubviews
       />
     </View>
   );
 }
-
-// About five cards fill a phone's screen: six to start with, then small batches that each fit in
-// a frame. The phone's list mounts off its drawing thread and keeps three screens on each side for
-// a fling; in the browser every mount holds up the scroll's frames, so the window stays one
-// screen each side, which a fast wheel still does not outrun.
-const windowing = Platform.select({
-  web: { initialNumToRender: 6, maxToRenderPerBatch: 2, updateCellsBatchingPeriod: 32, windowSize: 3 },
-  default: { initialNumToRender: 6, maxToRenderPerBatch: 3, updateCellsBatchingPeriod: 50, windowSize: 7 },
-});
 
 function keyOf(order: Order, index: number): string {
   return `${index}-${order.id ?? ''}`;

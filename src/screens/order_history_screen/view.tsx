@@ -1,21 +1,12 @@
-import React, { memo, useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  Image,
-  ListRenderItemInfo,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlashList, ListRenderItemInfo } from '@shopify/flash-list';
+import React, { memo, useCallback } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useViewController } from '../../core/use_controller';
 import { AssetIcon } from '../../platform/asset_icon';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { CustomLoader } from '../../widgets/common_widgets/custom_loader';
-import { ListCell } from '../../widgets/common_widgets/list_cell';
 import { OfflineBar } from '../../widgets/common_widgets/offline_bar';
 import { OrderHistoryController } from './controller';
 
@@ -82,15 +73,6 @@ export function OrderHistoryView() {
     ({ item }: ListRenderItemInfo<Entry>) => <HistoryEntry order={item} height={rowHeight} localTime={localTime} />,
     [rowHeight, localTime],
   );
-  // Entries are all of one height and the line image follows every entry but the last.
-  const getItemLayout = useMemo(() => {
-    const step = rowHeight + LINE_IMAGE_HEIGHT;
-    return (data: ArrayLike<Entry> | null | undefined, index: number) => ({
-      length: index === (data?.length ?? 0) - 1 ? rowHeight : step,
-      offset: step * index,
-      index,
-    });
-  }, [rowHeight]);
 
   return (
     <SafeAreaView testID="orderHistoryScreen" style={styles.screen} edges={['top', 'left', 'right']}>
@@ -114,25 +96,19 @@ export function OrderHistoryView() {
           </Text>
         </ScrollView>
       ) : (
-        <FlatList<Entry>
+        <FlashList<Entry>
           testID="orderHistoryCard"
           style={styles.list}
           contentContainerStyle={[styles.card, { marginHorizontal: width / 20 }]}
           data={orders}
           renderItem={renderItem}
           keyExtractor={keyOf}
-          getItemLayout={getItemLayout}
           ItemSeparatorComponent={EntryLine}
-          {...windowing}
-          CellRendererComponent={ListCell}
         />
       )}
     </SafeAreaView>
   );
 }
-
-// Eight or so entries fill a phone's screen.
-const windowing = { initialNumToRender: 10, maxToRenderPerBatch: 5, updateCellsBatchingPeriod: 50, windowSize: 7 };
 
 function keyOf(_: Entry, index: number): string {
   return String(index);

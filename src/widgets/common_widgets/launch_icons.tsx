@@ -5,10 +5,11 @@ import { AssetIcon } from '../../platform/asset_icon';
 import type { LaunchLabels } from '../../utils/launch_labels';
 import { TapArea } from '../../widgets/common_widgets/tap_area';
 import { touchSpread } from '../../widgets/common_widgets/touch_target';
+import { OrderCardStyle } from './order_card_style';
 
 const phoneIcon = require('../../../assets/icons/phone_icon.png');
 const locationIcon = require('../../../assets/icons/location_icon.png');
-const ICON_SIZE = 30;
+const { iconSize, touchSize, gap, call, map } = OrderCardStyle.launchIcons;
 
 interface LaunchIconsProps {
   onCall: () => void;
@@ -27,7 +28,7 @@ export function LaunchIcons({ onCall, onNavigate, labels, testIDPrefix }: Launch
         testID={testIDPrefix && `${testIDPrefix}-call`}
         style={[styles.target, styles.callTarget]}
       >
-        <AssetIcon source={phoneIcon} width={ICON_SIZE} height={ICON_SIZE} />
+        <AssetIcon source={phoneIcon} width={iconSize} height={iconSize} />
       </TapArea>
       <TapArea
         onPress={onNavigate}
@@ -35,17 +36,16 @@ export function LaunchIcons({ onCall, onNavigate, labels, testIDPrefix }: Launch
         testID={testIDPrefix && `${testIDPrefix}-navigate`}
         style={[styles.target, styles.mapTarget]}
       >
-        <AssetIcon source={locationIcon} width={ICON_SIZE} height={ICON_SIZE} />
+        <AssetIcon source={locationIcon} width={iconSize} height={iconSize} />
       </TapArea>
     </View>
   );
 }
 
-// Each 36 dp box grows to 48 by 48 for a gloved finger; the two meet in the middle of the gap
-// between them, so a touch there belongs to exactly one, and the order card under them gets none.
+// A touch in the gap between the two boxes belongs to exactly one, and the order card under them gets none.
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
-  target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  callTarget: touchSpread({ top: 6, bottom: 6, left: 8, right: 4 }),
-  mapTarget: touchSpread({ top: 6, bottom: 6, left: 4, right: 8 }),
+  row: { flexDirection: 'row', gap },
+  target: { width: touchSize, height: touchSize, alignItems: 'center', justifyContent: 'center' },
+  callTarget: touchSpread(call),
+  mapTarget: touchSpread(map),
 });

@@ -7,7 +7,6 @@ import { DashboardModel } from '../../../network/models/dashboard_model';
 import { GetOrdersModel } from '../../../network/models/get_orders_model';
 import { FakeLocationPermission, FakeUrlLauncher } from '../../../platform/fakes/fake_launch_services';
 import { AppNavigation } from '../../../routes/navigation';
-import { orderAddressLine } from '../../../utils/order_address';
 import { HomeController } from '../../home_screen/controller';
 import { HomeScreenOnlineModeController } from '../controller';
 import { OrderCard } from '../order_card';
@@ -62,26 +61,6 @@ describe('OrderCard', () => {
     expect(screen.getByText(', -, , .')).toBeTruthy();
     expect(screen.getByText('Order from Bakery')).toBeTruthy();
     expect(screen.getByTestId('orderCard-4')).toBeTruthy();
-  });
-
-  it('is as high as any other card however long its address, which ends after two lines', () => {
-    const long = summary('r2', true, {
-      address: 'Flat 5C, Tower B, 80 Feet Road, Koramangala 4th Block, opposite the park',
-    });
-    render(
-      <>
-        <OrderCard order={summary('r1', true)} position={0} onOpen={noop} onCall={noop} onNavigate={noop} />
-        <OrderCard order={long} position={1} onOpen={noop} onCall={noop} onNavigate={noop} />
-        <OrderCard order={long} position={2} onOpen={noop} onCall={noop} onNavigate={noop} fontScale={1.5} />
-      </>,
-    );
-    const height = (position: number) =>
-      StyleSheet.flatten(screen.getByTestId(`orderCard-${position}`).props.style).height;
-    expect(height(0)).toEqual(expect.any(Number));
-    expect(height(1)).toBe(height(0));
-    // Larger system text makes every card taller alike, rather than cutting the text off.
-    expect(height(2)).toBeGreaterThan(height(0));
-    expect(screen.getAllByText(orderAddressLine(long))[0]!.props.numberOfLines).toBe(2);
   });
 
   it('forwards the three taps separately', () => {
