@@ -185,7 +185,9 @@ function startServing(): Promise<{ child: ReturnType<typeof spawn>; url: string 
 }
 
 function exited(child: ReturnType<typeof spawn>): Promise<void> {
-  return new Promise((resolve) => (child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', () => resolve())));
+  return new Promise((resolve) =>
+    child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', () => resolve()),
+  );
 }
 
 describe('one server per data folder', () => {

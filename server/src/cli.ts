@@ -3,10 +3,12 @@ import path from 'node:path';
 
 import { systemClock } from './clock';
 import { assertWritableDataDir } from './db/data_dir';
+import { lockDataDir, type DataDirLock } from './db/data_dir_lock';
 import { databasePath, openDatabase, type Db } from './db/database';
 import { riderIdOf } from './db/riders';
 import { demoRiders, seedDemoData } from './db/seed';
 import { buildApp, requestLogger } from './http/app';
+import { trustProxyFromEnv } from './http/client_address';
 import { allowedHostsFromEnv } from './http/host_allowlist';
 import { addDemoOrder } from './orders/add_demo_order';
 import { isOrderKind } from './orders/order_kind';
@@ -19,7 +21,8 @@ const usage = `Usage: npm run server -- [--reset] [serve | add-order <deliveryId
   push             queue a demo push message for the rider's open app
   --reset          throw the stored data away and seed the demo data again
 Data lives in DATA_DIR (default .data/). Requests are answered for 127.0.0.1, localhost, HOST and
-PUBLIC_HOST (comma-separated names) only. LOG_REQUESTS=1 logs one line per request.`;
+PUBLIC_HOST (comma-separated names) only. LOG_REQUESTS=1 logs one line per request. Behind a proxy,
+TRUST_PROXY (a hop count or the proxies' addresses) tells whose X-Forwarded-For names the client.`;
 
 /** Where issued OTPs and tokens are written for the browser harness's leak check; never set outside it. */
 const secretsFileName = 'issued-secrets.txt';
@@ -29,11 +32,17 @@ function fail(message: string): never {
   process.exit(1);
 }
 
-async function serve(db: Db, dataDir: string): Promise<void> {
+async function serve(db: Db, dataDir: string, lock: DataDirLock | undefined): Promise<void> {
   const host = process.env.HOST ?? '127.0.0.1';
   const port = Number(process.env.PORT ?? '8080');
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     fail(`PORT must be a port number, not "${process.env.PORT}"`);
+  let trustProxy;
+  try {
+    trustProxy = trustProxyFromEnv(process.env.TRUST_PROXY);
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+  }
   let onSecretIssued: ((secret: string) => void) | undefined;
   if (process.env.E2E_RECORD_SECRETS === '1') {
     const file = path.join(dataDir, secretsFileName);
@@ -48,11 +57,13 @@ async function serve(db: Db, dataDir: string): Promise<void> {
     logger: { ...requestLogger, level: logRequests ? 'info' : 'warn' },
     logRequests,
     allowedHosts: allowedHostsFromEnv(process.env),
+    trustProxy,
     onSecretIssued,
   });
   const stop = () => {
     void app.close().then(() => {
       db.close();
+      lock?.release();
       process.exit(0);
     });
   };
@@ -98,8 +109,11 @@ async function main(argv: readonly string[]): Promise<void> {
     return;
   }
   const dataDir = path.resolve(process.env.DATA_DIR ?? '.data');
+  let lock: DataDirLock | undefined;
   try {
     assertWritableDataDir(dataDir);
+    // Only the server holds the folder: the CLI's writes wait for the server's and go on.
+    if (command === 'serve') lock = lockDataDir(dataDir);
   } catch (error) {
     fail(error instanceof Error ? error.message : String(error));
   }
@@ -108,7 +122,7 @@ async function main(argv: readonly string[]): Promise<void> {
 
   switch (command) {
     case 'serve':
-      await serve(db, dataDir);
+      await serve(db, dataDir, lock);
       return;
     case 'add-order': {
       const [deliveryId, kind = 'restaurant'] = rest;

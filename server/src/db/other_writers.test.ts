@@ -68,7 +68,9 @@ describe('another process writing while the server runs', () => {
         const answers = await Promise.all(
           orders
             .slice(start, start + 10)
-            .map((id) => server.post('/delivery_api/order-update/', { order_id: id, status, screen: 'restaurant' }, token)),
+            .map((id) =>
+              server.post('/delivery_api/order-update/', { order_id: id, status, screen: 'restaurant' }, token),
+            ),
         );
         for (const answer of answers) statuses.set(answer.statusCode, (statuses.get(answer.statusCode) ?? 0) + 1);
         await new Promise((resolve) => setTimeout(resolve, 10));

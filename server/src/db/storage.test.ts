@@ -68,7 +68,11 @@ describe('database file', () => {
   it('answers a full disk with the storage 503 and logs the reason', async () => {
     const file = databasePath(dataDir);
     const log = logCapture();
-    server = await startTestServer({ databaseFile: file, logger: log.logger, limits: { signInRequestsPerMinutePerClient: 1_000 } });
+    server = await startTestServer({
+      databaseFile: file,
+      logger: log.logger,
+      limits: { signInRequestsPerMinutePerClient: 1_000 },
+    });
     // SQLite reports a database that may not grow as the full disk it would meet.
     const pages = server.db.pragma('page_count', { simple: true });
     server.db.pragma(`max_page_count = ${Number(pages)}`);

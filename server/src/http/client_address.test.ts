@@ -106,7 +106,9 @@ describe('the connection cap per client', () => {
     const base = await server.listen();
     const busy = await openSocket(base);
     sockets.push(busy);
-    busy.write('POST /api/get-login-otp-delivery-id/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\n{');
+    busy.write(
+      'POST /api/get-login-otp-delivery-id/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
+    );
     await new Promise((resolve) => setTimeout(resolve, 100));
     await expect(rawRequest(`${base}api/unknown/`)).rejects.toThrow();
     expect(busy.destroyed).toBe(false);

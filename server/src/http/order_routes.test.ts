@@ -244,7 +244,9 @@ describe('order update', () => {
     const id = orderOf('123456', 'bakery', from);
     const first = await update(arjun, id, to, 'bakery');
     const deliveredAt = () =>
-      server.db.prepare<[string], { delivered_at: number | null }>('SELECT delivered_at FROM orders WHERE id = ?').get(id);
+      server.db
+        .prepare<[string], { delivered_at: number | null }>('SELECT delivered_at FROM orders WHERE id = ?')
+        .get(id);
     const stamped = deliveredAt();
     server.clock.now += 60_000;
     const again = await update(arjun, id, to, 'bakery');

@@ -4,7 +4,10 @@ import { failureDelayMs, failureWindowMs, maxRiderFailuresPerWindow } from '../a
 import { jsonOf, phoneOf, startTestServer, type TestServer } from '../testing/test_server';
 
 let server: TestServer;
-afterEach(() => server.close());
+afterEach(async () => {
+  // The tables of waits start no server.
+  await (server as TestServer | undefined)?.close();
+});
 
 // The per-address limit counts real minutes, which these simulated hours do not pass: it is
 // lifted here and the stranger keeps under it by itself.
@@ -37,8 +40,9 @@ async function issuedOtp(address: string): Promise<string> {
 /** A wrong code for the pending one: the stranger never sees the code (a real server sends it by SMS). */
 const wrongFor = (otp: string, n = 0) => String((Number(otp) + 1 + n) % 1_000_000).padStart(6, '0');
 
-/** Whether the server compared the code (400 or 200) or made the sender wait (429). */
-const compared = (answer: LightMyRequestResponse) => answer.statusCode !== 429;
+/** Whether the server compared the code, rather than making the sender wait or finding it expired. */
+const compared = (answer: LightMyRequestResponse) =>
+  answer.statusCode === 200 || jsonOf(answer).message === 'Invalid OTP';
 
 describe('the wait after wrong codes', () => {
   it.each([

@@ -107,28 +107,23 @@ async function rawAnswer(base: string, request: string): Promise<{ status: numbe
   return { status: Number(statusLine.split(' ')[1]), headers };
 }
 
-function expectSecurityHeaders(headers: { get(name: string): string | string[] | undefined }): void {
+function expectSecurityHeaders(headers: { get(name: string): unknown }): void {
   expect(headers.get('x-content-type-options')).toBe('nosniff');
   expect(headers.get('x-frame-options')).toBe('DENY');
   expect(headers.get('referrer-policy')).toBe('no-referrer');
   expect(String(headers.get('content-security-policy'))).toContain("frame-ancestors 'none'");
 }
 
-const headerMap = (answer: { headers: Record<string, string | string[] | undefined> }) =>
-  new Map(Object.entries(answer.headers));
+const headerMap = (answer: { headers: Record<string, unknown> }) => new Map(Object.entries(answer.headers));
 
 describe('headers on answers the routes never see', () => {
   it.each([
     ['421 for a foreign Host', 421, 'GET / HTTP/1.1\r\nHost: attacker.example\r\nConnection: close\r\n\r\n'],
-    [
-      '431 for oversized headers',
-      431,
-      `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Padding: ${'a'.repeat(20_000)}\r\n\r\n`,
-    ],
+    ['431 for oversized headers', 431, `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Padding: ${'a'.repeat(20_000)}\r\n\r\n`],
     [
       '408 for a body that never ends',
       408,
-      'POST /api/get-login-otp-delivery-id/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 10\r\n\r\n{',
+      'POST /api/get-login-otp-delivery-id/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 10\r\n\r\n{',
     ],
   ])('%s', async (_case, status, request) => {
     server = await startTestServer({

@@ -12,8 +12,8 @@ db.pragma('busy_timeout = 10000');
 const pause = (ms) => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, Number(ms));
 const insert = db.prepare('INSERT INTO push_messages (rider_id, title, body, created_at) VALUES (?, ?, ?, ?)');
 for (let round = 0; round < Number(rounds); round += 1) {
-  db.exec('BEGIN IMMEDIATE');
   insert.run(Number(riderId), 'Kitchen', 'push ' + round, Date.now());
+  db.exec('BEGIN IMMEDIATE');
   pause(holdMs);
   db.exec('COMMIT');
   pause(gapMs);
@@ -27,8 +27,8 @@ export interface OtherWriter {
 }
 
 /**
- * Another process that queues one push message per round, each time holding the write lock for
- * `holdMs` before it commits.
+ * Another process that queues one push message per round, then at once holds the write lock for
+ * `holdMs`, while the message waits to be claimed.
  */
 export function startOtherWriter(
   file: string,
