@@ -32,17 +32,21 @@ function fail(message: string): never {
   process.exit(1);
 }
 
+/** The value `read` gives, or its error's message and exit 1. */
+function orFail<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+  }
+}
+
 async function serve(db: Db, dataDir: string, lock: DataDirLock | undefined): Promise<void> {
   const host = process.env.HOST ?? '127.0.0.1';
   const port = Number(process.env.PORT ?? '8080');
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     fail(`PORT must be a port number, not "${process.env.PORT}"`);
-  let trustProxy;
-  try {
-    trustProxy = trustProxyFromEnv(process.env.TRUST_PROXY);
-  } catch (error) {
-    fail(error instanceof Error ? error.message : String(error));
-  }
+  const trustProxy = orFail(() => trustProxyFromEnv(process.env.TRUST_PROXY));
   let onSecretIssued: ((secret: string) => void) | undefined;
   if (process.env.E2E_RECORD_SECRETS === '1') {
     const file = path.join(dataDir, secretsFileName);
@@ -109,14 +113,11 @@ async function main(argv: readonly string[]): Promise<void> {
     return;
   }
   const dataDir = path.resolve(process.env.DATA_DIR ?? '.data');
-  let lock: DataDirLock | undefined;
-  try {
+  // Only the server holds the folder: the CLI's writes wait for the server's and go on.
+  const lock = orFail(() => {
     assertWritableDataDir(dataDir);
-    // Only the server holds the folder: the CLI's writes wait for the server's and go on.
-    if (command === 'serve') lock = lockDataDir(dataDir);
-  } catch (error) {
-    fail(error instanceof Error ? error.message : String(error));
-  }
+    return command === 'serve' ? lockDataDir(dataDir) : undefined;
+  });
   const db = openDatabase(databasePath(dataDir));
   if (seedDemoData(db, systemClock, { reset })) console.log(reset ? 'Demo data seeded again.' : 'Demo data seeded.');
 

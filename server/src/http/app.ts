@@ -97,7 +97,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ...serverTimeoutOptions(limits),
   });
   capConnectionsPerClient(app.server, limits.maxConnectionsPerClient, trustedProxyTest(trustProxy));
-  const signIn = new SignInService(options.db, clock, options.onSecretIssued);
+  const signIn = new SignInService(options.db, clock, options.onSecretIssued, limits.rateLimitedClients);
 
   installSecurityHeaders(app, securityHeaders, isApiPath);
   installHostAllowlist(app, options.allowedHosts ?? []);
