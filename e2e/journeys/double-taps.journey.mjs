@@ -1,4 +1,4 @@
-import { byTestId, expectEqual } from '../lib/page_helpers.mjs';
+import { answerOf, byTestId, expectEqual, recordAnswers } from '../lib/page_helpers.mjs';
 import { withSlowProxy } from '../lib/slow_proxy.mjs';
 import { centreOf, doubleTapTimed, receivedCode, tapTimes } from '../lib/touch.mjs';
 
@@ -128,19 +128,16 @@ export default async function journey(t) {
       await page.goto(line.url);
       await byTestId(page, 'deliveryIdScreen').waitFor({ state: 'visible', timeout: 15000 });
       await byTestId(page, 'deliveryIdField').fill(rider.deliveryId);
-      const answers = [];
-      const record = (response) => {
-        if (response.url().includes('get-login-otp-delivery-id') && response.request().method() === 'POST') {
-          answers.push(response.json());
-        }
-      };
-      page.on('response', record);
+      const answers = await recordAnswers(
+        page,
+        (request) => request.url().includes('get-login-otp-delivery-id') && request.method() === 'POST',
+      );
       await tapTimes(page, await centreOf(byTestId(page, 'submitButton')), 2, GAP_MS);
       code = await receivedCode(page);
       await settle();
-      page.off('response', record);
+      await answers.stop();
       expectEqual(line.requests('get-login-otp-delivery-id').length, 1, 'code requests');
-      const issued = await Promise.all(answers);
+      const issued = await answers.all();
       expectEqual(
         issued.map((answer) => answer.otp),
         [code],
@@ -157,30 +154,30 @@ export default async function journey(t) {
     });
 
     await t.step('two taps on "Confirm Order" send one update: the order is shipped, not delivered', async () => {
-      const [ordersAnswer] = await Promise.all([
-        page.waitForResponse((response) => response.url().includes('delivery_api/get-orders'), { timeout: 10000 }),
+      const ordersAnswer = await answerOf(page, 'delivery_api/get-orders', () =>
         page.getByRole('switch', { name: 'Online status' }).tap(),
-      ]);
-      const feed = combined(await ordersAnswer.json());
+      );
+      const feed = combined(ordersAnswer);
       const position = feed.findIndex((order) => order.status === 'accepted');
       if (position < 0) throw new Error('no accepted order in the feed');
       await byTestId(page, `orderCard-${position}`).tap();
       await byTestId(page, 'orderActionButton').waitFor({ state: 'visible', timeout: 10000 });
       expectEqual((await byTestId(page, 'orderActionButton').innerText()).trim(), 'Confirm Order', 'first button');
       await page.waitForTimeout(500);
-      const answers = [];
-      const record = (response) => {
-        if (response.url().includes('order-update') && response.request().method() === 'POST') {
-          answers.push(response.json().then((answer) => answer.message));
-        }
-      };
-      page.on('response', record);
+      const answers = await recordAnswers(
+        page,
+        (request) => request.url().includes('order-update') && request.method() === 'POST',
+      );
       await tapTimes(page, await centreOf(byTestId(page, 'orderActionButton')), 2, GAP_MS);
       await page.getByRole('button', { name: 'Order Delivered' }).waitFor({ state: 'visible', timeout: 10000 });
       await settle();
-      page.off('response', record);
+      await answers.stop();
       expectEqual(line.requests('order-update', 'POST').length, 1, 'update requests');
-      expectEqual(await Promise.all(answers), ['Order status updated to shipped'], "the server's answers");
+      expectEqual(
+        (await answers.all()).map((answer) => answer.message),
+        ['Order status updated to shipped'],
+        "the server's answers",
+      );
       expectEqual((await byTestId(page, 'orderActionButton').innerText()).trim(), 'Order Delivered', 'button after');
     });
   });

@@ -1,4 +1,4 @@
-import { byTestId, toastGone } from '../lib/page_helpers.mjs';
+import { answerOf, byTestId, toastGone } from '../lib/page_helpers.mjs';
 import {
   centreOf,
   expectInsideWindow,
@@ -45,11 +45,10 @@ export default async function journey(t) {
 
   let lastCard;
   await t.step('a long feed scrolls under a finger until its last card is inside the window', async () => {
-    const [ordersAnswer] = await Promise.all([
-      page.waitForResponse((response) => response.url().includes('delivery_api/get-orders'), { timeout: 10000 }),
+    const ordersAnswer = await answerOf(page, 'delivery_api/get-orders', () =>
       page.getByRole('switch', { name: 'Online status' }).tap(),
-    ]);
-    const { data } = await ordersAnswer.json();
+    );
+    const { data } = ordersAnswer;
     const count = (data?.restaurant_orders?.length ?? 0) + (data?.bakery_orders?.length ?? 0);
     if (count < 6) throw new Error(`the feed holds ${count} orders`);
     // The list draws its cards as they come near, so the last one exists only once the list is near its end.

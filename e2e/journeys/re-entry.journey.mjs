@@ -1,4 +1,4 @@
-import { byTestId, expectEqual } from '../lib/page_helpers.mjs';
+import { answerOf, byTestId, expectEqual, recordAnswers } from '../lib/page_helpers.mjs';
 import { centreOf, receivedCode } from '../lib/touch.mjs';
 
 export const name = 're-entry';
@@ -7,19 +7,6 @@ export const name = 're-entry';
 const REENTRY_MS = 250;
 
 const combined = (answer) => [...(answer.data?.restaurant_orders ?? []), ...(answer.data?.bakery_orders ?? [])];
-
-/** Answers to requests matching `wanted` from now on, as JSON, in the order they came. */
-function recordAnswers(page, wanted) {
-  const answers = [];
-  const record = (response) => {
-    if (wanted(response.request())) answers.push(response.json());
-  };
-  page.on('response', record);
-  return {
-    all: () => Promise.all(answers),
-    stop: () => page.off('response', record),
-  };
-}
 
 /** Back by the screen's own arrow, then a tap at `point` `REENTRY_MS` later, both by touch. */
 async function backThenTap(page, backArrow, point) {
@@ -38,7 +25,7 @@ export default async function journey(t) {
     await byTestId(page, 'deliveryIdScreen').waitFor({ state: 'visible', timeout: 15000 });
     await byTestId(page, 'deliveryIdField').fill(rider.deliveryId);
     const submit = await centreOf(byTestId(page, 'submitButton'));
-    const codes = recordAnswers(page, (request) => request.url().includes('get-login-otp-delivery-id'));
+    const codes = await recordAnswers(page, (request) => request.url().includes('get-login-otp-delivery-id'));
     await page.touchscreen.tap(submit.x, submit.y);
     await receivedCode(page);
     await page.waitForTimeout(600);
@@ -49,7 +36,7 @@ export default async function journey(t) {
       { timeout: 10000 },
     );
     await page.waitForTimeout(1500);
-    codes.stop();
+    await codes.stop();
     const answers = await codes.all();
     expectEqual(answers.length, 2, 'code requests');
     expectEqual(await receivedCode(page), answers[1].otp, 'code shown after the second Submit');
@@ -60,11 +47,10 @@ export default async function journey(t) {
   });
 
   await t.step('back from the details and another card during the slide: its own details and update', async () => {
-    const [ordersAnswer] = await Promise.all([
-      page.waitForResponse((response) => response.url().includes('delivery_api/get-orders'), { timeout: 10000 }),
+    const ordersAnswer = await answerOf(page, 'delivery_api/get-orders', () =>
       page.getByRole('switch', { name: 'Online status' }).tap(),
-    ]);
-    const feed = combined(await ordersAnswer.json());
+    );
+    const feed = combined(ordersAnswer);
     const accepted = feed
       .map((order, position) => ({ order, position }))
       .filter(({ order }) => order.status === 'accepted');

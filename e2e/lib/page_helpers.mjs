@@ -14,15 +14,54 @@ export function expectEqual(actual, expected, what) {
 
 /**
  * The JSON body of the next answer whose address contains `part`, once `action` has run.
- * Without `method`, any answer but a CORS preflight counts.
+ * Without `method`, any answer but a CORS preflight counts. The answer is read on its way to the
+ * page: Chromium keeps no copy of a `no-store` answer's body for the test to ask for afterwards.
  */
 export async function answerOf(page, part, action, { method, timeout = 10000 } = {}) {
   const wanted = (each) => (method === undefined ? each !== 'OPTIONS' : each === method);
-  const [response] = await Promise.all([
-    page.waitForResponse((each) => each.url().includes(part) && wanted(each.request().method()), { timeout }),
-    action(),
-  ]);
-  return response.json();
+  let received;
+  const body = new Promise((resolve, reject) => {
+    received = { resolve, reject };
+    setTimeout(() => reject(new Error(`no answer from ${part} within ${timeout} ms`)), timeout);
+  });
+  const matches = (url) => url.href.includes(part);
+  const handler = async (route) => {
+    if (!wanted(route.request().method())) return route.fallback();
+    try {
+      const response = await route.fetch();
+      received.resolve(response.json());
+      await route.fulfill({ response });
+    } catch (error) {
+      received.reject(error);
+      await route.abort().catch(() => {});
+    }
+  };
+  await page.route(matches, handler);
+  try {
+    await action();
+    return await body;
+  } finally {
+    await page.unroute(matches, handler);
+  }
+}
+
+/**
+ * Answers to requests matching `wanted` from now on, as JSON, in the order they came, read on
+ * their way to the page as `answerOf` does.
+ */
+export async function recordAnswers(page, wanted) {
+  const answers = [];
+  const handler = async (route) => {
+    if (!wanted(route.request())) return route.fallback();
+    const response = await route.fetch();
+    answers.push(response.json());
+    await route.fulfill({ response });
+  };
+  await page.route('**/*', handler);
+  return {
+    all: () => Promise.all(answers),
+    stop: () => page.unroute('**/*', handler),
+  };
 }
 
 /** Text, half of the window and background colour of the last toast shown (or the last one with `hasText`). */

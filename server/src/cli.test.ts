@@ -166,3 +166,50 @@ describe('server CLI start-up', () => {
     60_000,
   );
 });
+
+/** `serve` in the background until its address line; the caller stops it. */
+function startServing(): Promise<{ child: ReturnType<typeof spawn>; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/cli.ts', 'serve'], {
+    cwd: root,
+    env: { ...process.env, DATA_DIR: dataDir, HOST: '127.0.0.1', PORT: '0', WEB_DIR: dataDir },
+  });
+  let output = '';
+  return new Promise((resolve, reject) => {
+    const collect = (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      const address = /(http:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
+      if (address?.[1]) resolve({ child, url: address[1] });
+    };
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    child.on('error', reject);
+    child.on('exit', () => reject(new Error(`server ended: ${output}`)));
+  });
+}
+
+function exited(child: ReturnType<typeof spawn>): Promise<void> {
+  return new Promise((resolve) =>
+    child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', () => resolve()),
+  );
+}
+
+describe('one server per data folder', () => {
+  it('refuses a second server on the folder, naming it and the holder, while CLI writes go on', async () => {
+    const first = await startServing();
+    try {
+      const second = cliWith({}, 'serve');
+      expect(second.status).toBe(1);
+      expect(second.output).toContain(`DATA_DIR (${dataDir}) is in use by another server (process ${first.child.pid})`);
+      expect(cli('add-order', '123456', 'bakery')).toMatchObject({ status: 0 });
+      expect(cli('push', '123456', 'Kitchen', 'Order packed')).toMatchObject({ status: 0 });
+      expect((await fetch(`${first.url}api/unknown/`)).status).toBe(404);
+    } finally {
+      first.child.kill('SIGKILL');
+      await exited(first.child);
+    }
+    // The lock died with its holder.
+    const again = await startServing();
+    again.child.kill('SIGTERM');
+    await exited(again.child);
+  }, 90_000);
+});

@@ -3,10 +3,12 @@ import path from 'node:path';
 
 import { systemClock } from './clock';
 import { assertWritableDataDir } from './db/data_dir';
+import { lockDataDir, type DataDirLock } from './db/data_dir_lock';
 import { databasePath, openDatabase, type Db } from './db/database';
 import { riderIdOf } from './db/riders';
 import { demoRiders, seedDemoData } from './db/seed';
 import { buildApp, requestLogger } from './http/app';
+import { trustProxyFromEnv } from './http/client_address';
 import { allowedHostsFromEnv } from './http/host_allowlist';
 import { addDemoOrder } from './orders/add_demo_order';
 import { isOrderKind } from './orders/order_kind';
@@ -19,7 +21,8 @@ const usage = `Usage: npm run server -- [--reset] [serve | add-order <deliveryId
   push             queue a demo push message for the rider's open app
   --reset          throw the stored data away and seed the demo data again
 Data lives in DATA_DIR (default .data/). Requests are answered for 127.0.0.1, localhost, HOST and
-PUBLIC_HOST (comma-separated names) only. LOG_REQUESTS=1 logs one line per request.`;
+PUBLIC_HOST (comma-separated names) only. LOG_REQUESTS=1 logs one line per request. Behind a proxy,
+TRUST_PROXY (a hop count or the proxies' addresses) tells whose X-Forwarded-For names the client.`;
 
 /** Where issued OTPs and tokens are written for the browser harness's leak check; never set outside it. */
 const secretsFileName = 'issued-secrets.txt';
@@ -29,11 +32,21 @@ function fail(message: string): never {
   process.exit(1);
 }
 
-async function serve(db: Db, dataDir: string): Promise<void> {
+/** The value `read` gives, or its error's message and exit 1. */
+function orFail<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+  }
+}
+
+async function serve(db: Db, dataDir: string, lock: DataDirLock | undefined): Promise<void> {
   const host = process.env.HOST ?? '127.0.0.1';
   const port = Number(process.env.PORT ?? '8080');
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     fail(`PORT must be a port number, not "${process.env.PORT}"`);
+  const trustProxy = orFail(() => trustProxyFromEnv(process.env.TRUST_PROXY));
   let onSecretIssued: ((secret: string) => void) | undefined;
   if (process.env.E2E_RECORD_SECRETS === '1') {
     const file = path.join(dataDir, secretsFileName);
@@ -48,11 +61,13 @@ async function serve(db: Db, dataDir: string): Promise<void> {
     logger: { ...requestLogger, level: logRequests ? 'info' : 'warn' },
     logRequests,
     allowedHosts: allowedHostsFromEnv(process.env),
+    trustProxy,
     onSecretIssued,
   });
   const stop = () => {
     void app.close().then(() => {
       db.close();
+      lock?.release();
       process.exit(0);
     });
   };
@@ -98,17 +113,17 @@ async function main(argv: readonly string[]): Promise<void> {
     return;
   }
   const dataDir = path.resolve(process.env.DATA_DIR ?? '.data');
-  try {
+  // Only the server holds the folder: the CLI's writes wait for the server's and go on.
+  const lock = orFail(() => {
     assertWritableDataDir(dataDir);
-  } catch (error) {
-    fail(error instanceof Error ? error.message : String(error));
-  }
+    return command === 'serve' ? lockDataDir(dataDir) : undefined;
+  });
   const db = openDatabase(databasePath(dataDir));
   if (seedDemoData(db, systemClock, { reset })) console.log(reset ? 'Demo data seeded again.' : 'Demo data seeded.');
 
   switch (command) {
     case 'serve':
-      await serve(db, dataDir);
+      await serve(db, dataDir, lock);
       return;
     case 'add-order': {
       const at = rest.indexOf('--address');

@@ -19,7 +19,8 @@ export function isJsonContentType(contentType: string | null): boolean {
   return slash > 0 && mediaType.endsWith('+json') && mediaType.length > slash + '+json'.length + 1;
 }
 
-function declaredLength(contentLength: string | null): number | undefined {
+/** A content-length header's value, when it is a plain number. */
+export function declaredLength(contentLength: string | null): number | undefined {
   if (contentLength === null || !/^\d+$/.test(contentLength.trim())) return undefined;
   return Number(contentLength.trim());
 }

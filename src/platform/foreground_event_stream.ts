@@ -1,3 +1,4 @@
+import { EventStreamLines } from './event_stream_lines';
 import type { ReceivedMessage } from './messaging_client';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -49,19 +50,22 @@ export function parseReceivedMessage(text: string): ReceivedMessage | undefined 
   };
 }
 
-/** Splits a `text/event-stream` body into the data of its events. */
+/** Splits a `text/event-stream` body into the data of its events; an event with an overlong line is dropped. */
 async function readEventData(
   body: ReadableStream<Uint8Array>,
   onData: (data: string) => void | Promise<void>,
 ): Promise<void> {
   const reader = body.getReader();
-  const decoder = new TextDecoder();
-  let buffered = '';
+  const lines = new EventStreamLines();
   let dataLines: string[] = [];
-  const takeLine = async (line: string) => {
-    if (line === '') {
-      if (dataLines.length > 0) await onData(dataLines.join('\n'));
+  let dropped = false;
+  const takeLine = async (line: string | undefined) => {
+    if (line === undefined) {
+      dropped = true;
+    } else if (line === '') {
+      if (dataLines.length > 0 && !dropped) await onData(dataLines.join('\n'));
       dataLines = [];
+      dropped = false;
     } else if (line.startsWith('data:')) {
       dataLines.push(line.slice(line.startsWith('data: ') ? 6 : 5));
     }
@@ -69,10 +73,7 @@ async function readEventData(
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    buffered += decoder.decode(value, { stream: true });
-    const lines = buffered.split(/\r\n|\r|\n/);
-    buffered = lines.pop() ?? '';
-    for (const line of lines) await takeLine(line);
+    for (const line of lines.push(value)) await takeLine(line);
   }
 }
 

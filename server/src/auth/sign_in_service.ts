@@ -1,9 +1,8 @@
 import type { Clock } from '../clock';
-import type { Db } from '../db/database';
+import { inWriteTransaction, type Db } from '../db/database';
 import { newBearerToken, newOtp, newSalt, sameHex, sha256Hex } from './secrets';
-import { SignInLockout } from './sign_in_lockout';
+import { SignInThrottle } from './sign_in_throttle';
 
-export { lockoutMs, maxWrongOtpTries, wrongTryWindowMs } from './sign_in_lockout';
 export const otpLifetimeMs = 5 * 60_000;
 export const tokenLifetimeMs = 30 * 24 * 60 * 60_000;
 
@@ -21,7 +20,6 @@ interface ChallengeRow {
   salt: string;
   code_hash: string;
   expires_at: number;
-  wrong_tries: number;
 }
 
 export interface IssuedOtp {
@@ -33,7 +31,7 @@ export type OtpCheck =
   | { kind: 'signed-in'; rider: RiderRow; access: string; refresh: string }
   | { kind: 'wrong-code' }
   | { kind: 'expired' }
-  | { kind: 'too-many-tries' }
+  | { kind: 'wait'; waitMs: number }
   | { kind: 'no-challenge' };
 
 export type TokenCheck = { kind: 'valid'; riderId: number } | { kind: 'unknown' } | { kind: 'expired' };
@@ -44,13 +42,14 @@ export type TokenCheck = { kind: 'valid'; riderId: number } | { kind: 'unknown' 
  */
 export class SignInService {
   private readonly pendingCodes = new Map<number, { challengeId: number; otp: string }>();
-  private readonly lockout;
+  private readonly throttle;
+  /** Compared against when no code is pending, so that verify takes as long either way. */
+  private readonly standIn = { salt: newSalt(), code_hash: sha256Hex(newSalt()) };
   private readonly riderByDeliveryId;
   private readonly riderByPhone;
   private readonly closeOpenChallenges;
   private readonly insertChallenge;
   private readonly openChallenge;
-  private readonly countWrongTry;
   private readonly closeChallenge;
   private readonly storeFcmToken;
   private readonly insertToken;
@@ -60,8 +59,9 @@ export class SignInService {
     private readonly db: Db,
     private readonly clock: Clock,
     private readonly onSecretIssued: (secret: string) => void = () => {},
+    throttleCapacity = 10_000,
   ) {
-    this.lockout = new SignInLockout(db);
+    this.throttle = new SignInThrottle(db, throttleCapacity);
     this.riderByDeliveryId = db.prepare<[string], RiderRow>(
       'SELECT id, delivery_id, phone, name, latitude, longitude FROM riders WHERE delivery_id = ?',
     );
@@ -75,10 +75,9 @@ export class SignInService {
       'INSERT INTO otp_challenges (rider_id, salt, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
     );
     this.openChallenge = db.prepare<[number], ChallengeRow>(
-      `SELECT id, salt, code_hash, expires_at, wrong_tries FROM otp_challenges
+      `SELECT id, salt, code_hash, expires_at FROM otp_challenges
        WHERE rider_id = ? AND closed_at IS NULL ORDER BY id DESC LIMIT 1`,
     );
-    this.countWrongTry = db.prepare<[number]>('UPDATE otp_challenges SET wrong_tries = wrong_tries + 1 WHERE id = ?');
     this.closeChallenge = db.prepare<[number, number]>('UPDATE otp_challenges SET closed_at = ? WHERE id = ?');
     this.storeFcmToken = db.prepare<[string, number]>('UPDATE riders SET fcm_token = ? WHERE id = ?');
     this.insertToken = db.prepare<[number, string, string, number, number]>(
@@ -95,46 +94,59 @@ export class SignInService {
 
   /**
    * While the rider's code is pending (issued, unused, unexpired) the same code is answered again,
-   * so a double tap or a second device cannot void the code on screen; otherwise a new one.
+   * so a double tap, a second device or a stranger cannot void the code on screen; otherwise a new
+   * one, when `mayIssue` allows (undefined when it does not).
    */
-  requestOtp(rider: RiderRow): IssuedOtp {
+  requestOtp(rider: RiderRow, mayIssue: () => boolean = () => true): IssuedOtp | undefined {
     const now = this.clock();
-    const open = this.openChallenge.get(rider.id);
-    const pending = this.pendingCodes.get(rider.id);
-    if (open && pending?.challengeId === open.id && now < open.expires_at)
-      return { phone: rider.phone, otp: pending.otp };
+    const pending = this.pendingCode(rider.id, now);
+    if (pending !== undefined) return { phone: rider.phone, otp: pending };
+    if (!mayIssue()) return undefined;
     const otp = newOtp();
     const salt = newSalt();
-    const challengeId = this.db.transaction(() => {
+    const challengeId = inWriteTransaction(this.db, () => {
       this.closeOpenChallenges.run(now, rider.id);
       return Number(
         this.insertChallenge.run(rider.id, salt, sha256Hex(salt + otp), now, now + otpLifetimeMs).lastInsertRowid,
       );
-    })();
+    });
     this.pendingCodes.set(rider.id, { challengeId, otp });
     this.onSecretIssued(otp);
     return { phone: rider.phone, otp };
   }
 
-  verifyOtp(phone: string, otp: string, fcmToken: string): OtpCheck {
-    return this.db.transaction((): OtpCheck => {
-      const rider = this.riderByPhone.get(phone);
-      if (!rider) return { kind: 'no-challenge' };
+  private pendingCode(riderId: number, now: number): string | undefined {
+    const open = this.openChallenge.get(riderId);
+    const pending = this.pendingCodes.get(riderId);
+    return open && pending?.challengeId === open.id && now < open.expires_at ? pending.otp : undefined;
+  }
+
+  /**
+   * Checks a code sent from `source` (the client's address key). A wrong code, and a code for a
+   * phone with nothing pending, count against the rider and the address alike, after the same
+   * hash comparison.
+   */
+  verifyOtp(phone: string, otp: string, fcmToken: string, source: string): OtpCheck {
+    return inWriteTransaction(this.db, (): OtpCheck => {
       const now = this.clock();
-      if (this.lockout.isLocked(rider.id, now)) return { kind: 'too-many-tries' };
-      const challenge = this.openChallenge.get(rider.id);
-      if (!challenge) return { kind: 'no-challenge' };
-      if (now >= challenge.expires_at) {
+      const sourceWait = this.throttle.sourceWait(source, now);
+      if (sourceWait > 0) return { kind: 'wait', waitMs: sourceWait };
+      const rider = this.riderByPhone.get(phone);
+      const riderWait = rider ? this.throttle.riderWait(rider.id, source, now) : { waitMs: 0, cleanAddress: false };
+      if (riderWait.waitMs > 0) return { kind: 'wait', waitMs: riderWait.waitMs };
+      const challenge = rider && this.openChallenge.get(rider.id);
+      if (rider && challenge && now >= challenge.expires_at) {
         this.endChallenge(rider.id, challenge.id, now);
         return { kind: 'expired' };
       }
-      if (!sameHex(sha256Hex(challenge.salt + otp), challenge.code_hash)) {
-        this.countWrongTry.run(challenge.id);
-        if (this.lockout.countWrongTry(rider.id, now)) this.endChallenge(rider.id, challenge.id, now);
-        return { kind: 'wrong-code' };
+      const expected = challenge ?? this.standIn;
+      const matches = sameHex(sha256Hex(expected.salt + otp), expected.code_hash);
+      if (!rider || !challenge || !matches) {
+        this.throttle.countFailure(rider?.id, source, now, riderWait.cleanAddress);
+        return { kind: challenge ? 'wrong-code' : 'no-challenge' };
       }
       this.endChallenge(rider.id, challenge.id, now);
-      this.lockout.clear(rider.id);
+      this.throttle.clear(rider.id, source);
       this.storeFcmToken.run(fcmToken, rider.id);
       const access = newBearerToken();
       const refresh = newBearerToken();
@@ -142,7 +154,7 @@ export class SignInService {
       this.onSecretIssued(access);
       this.onSecretIssued(refresh);
       return { kind: 'signed-in', rider, access, refresh };
-    })();
+    });
   }
 
   private endChallenge(riderId: number, challengeId: number, now: number): void {

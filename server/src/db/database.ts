@@ -8,8 +8,15 @@ export type Db = Database.Database;
 
 const databaseFileName = 'tavrin.sqlite';
 
-/** Opens (and creates) the store; ':memory:' gives a private one for tests. */
-export function openDatabase(file: string): Db {
+/** How long a write waits for another connection's (the CLI's) to commit before it fails. */
+export const busyTimeoutMs = 5_000;
+
+/**
+ * Opens (and creates) the store; ':memory:' gives a private one for tests. Every read-then-write
+ * must run in an immediate transaction (`fn.immediate()`): a deferred one that has read cannot
+ * wait for the write lock and fails at once while another connection writes.
+ */
+export function openDatabase(file: string, options: { busyTimeoutMs?: number } = {}): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') {
@@ -18,7 +25,7 @@ export function openDatabase(file: string): Db {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = FULL');
   }
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${options.busyTimeoutMs ?? busyTimeoutMs}`);
   db.pragma('foreign_keys = ON');
   db.exec(schemaSql);
   return db;
@@ -26,4 +33,9 @@ export function openDatabase(file: string): Db {
 
 export function databasePath(dataDir: string): string {
   return path.join(dataDir, databaseFileName);
+}
+
+/** Runs `work` as one immediate transaction, waiting up to the busy timeout for the write lock. */
+export function inWriteTransaction<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate();
 }

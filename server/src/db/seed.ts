@@ -3,7 +3,7 @@ import { demoOrder, inTurn } from '../orders/demo_orders';
 import type { OrderKind, OrderStatus } from '../orders/order_kind';
 import { OrderStore } from '../orders/order_store';
 import { LocalCalendar } from '../orders/local_calendar';
-import type { Db } from './database';
+import { inWriteTransaction, type Db } from './database';
 import demoRidersJson from './demo_riders.json';
 import { tablesInDeleteOrder } from './schema';
 
@@ -76,7 +76,7 @@ export function seedDemoData(
   options: { reset?: boolean; calendar?: LocalCalendar } = {},
 ): boolean {
   const calendar = options.calendar ?? new LocalCalendar();
-  return db.transaction(() => {
+  return inWriteTransaction(db, () => {
     if (options.reset) for (const table of tablesInDeleteOrder) db.prepare(`DELETE FROM ${table}`).run();
     const riderCount = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM riders').get()?.n ?? 0;
     if (riderCount > 0) return false;
@@ -106,5 +106,5 @@ export function seedDemoData(
       );
     });
     return true;
-  })();
+  });
 }

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { jsonOf, startTestServer, type TestServer } from '../testing/test_server';
+import { assertWritableDataDir, minFreeDataDirBytes } from './data_dir';
 import { databasePath, openDatabase } from './database';
 
 let dataDir: string;
@@ -31,6 +32,7 @@ describe('database file', () => {
 
   const removals: [string, (file: string) => void][] = [
     ['deleted', (file) => ['', '-wal', '-shm'].forEach((end) => fs.rmSync(file + end, { force: true }))],
+    ['left without its WAL file', (file) => fs.rmSync(`${file}-wal`)],
     [
       'replaced by another file',
       (file) => {
@@ -59,13 +61,47 @@ describe('database file', () => {
         message: 'The server cannot store changes right now. Please try again later',
       });
       expect((await server.requestOtp('654321')).statusCode).toBe(503);
-      expect(log.lines.join('\n')).toContain(`database file ${file} was removed or replaced`);
+      expect(log.lines.join('\n')).toMatch(new RegExp(`database file ${file}(-wal)? was removed or replaced`));
     },
   );
+
+  it('answers a full disk with the storage 503 and logs the reason', async () => {
+    const file = databasePath(dataDir);
+    const log = logCapture();
+    server = await startTestServer({
+      databaseFile: file,
+      logger: log.logger,
+      limits: { signInRequestsPerMinutePerClient: 1_000 },
+    });
+    // SQLite reports a database that may not grow as the full disk it would meet.
+    const pages = server.db.pragma('page_count', { simple: true });
+    server.db.pragma(`max_page_count = ${Number(pages)}`);
+    let answer = await server.requestOtp('123456');
+    for (let i = 0; i < 500 && answer.statusCode === 200; i += 1) {
+      server.clock.now += 5 * 60_000;
+      answer = await server.requestOtp('123456');
+    }
+    expect(answer.statusCode).toBe(503);
+    expect(jsonOf(answer)).toEqual({
+      success: false,
+      message: 'The server cannot store changes right now. Please try again later',
+    });
+    expect(log.lines.join('\n')).toContain('database or disk is full');
+  });
 
   it('keeps serving writes while the file stays in place', async () => {
     server = await startTestServer({ databaseFile: databasePath(dataDir) });
     expect((await server.requestOtp('123456')).statusCode).toBe(200);
     expect((await server.requestOtp('654321')).statusCode).toBe(200);
+  });
+});
+
+describe('data folder at start-up', () => {
+  it('refuses a folder with too little free space, saying how much it has and needs', () => {
+    expect(minFreeDataDirBytes).toBe(64 * 1024 * 1024);
+    expect(() => assertWritableDataDir(dataDir, Number.MAX_SAFE_INTEGER)).toThrow(
+      new RegExp(`DATA_DIR \\(${dataDir}\\) has only [0-9,]+ MB free; the server needs at least [0-9,]+ MB`),
+    );
+    expect(() => assertWritableDataDir(dataDir)).not.toThrow();
   });
 });

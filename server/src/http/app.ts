@@ -4,18 +4,20 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance, type F
 import { SignInService } from '../auth/sign_in_service';
 import { systemClock, type Clock } from '../clock';
 import type { Db } from '../db/database';
-import { installStorageGuard } from '../db/storage_guard';
+import { installStorageGuard, isStorageFault, storageFaultMessage } from '../db/storage_guard';
 import { LocalCalendar } from '../orders/local_calendar';
 import { OrderStore } from '../orders/order_store';
 import { PushQueue } from '../push/push_queue';
+import { trustedProxyTest, type TrustProxy } from './client_address';
+import { answerClientErrors } from './client_errors';
 import { demoEventRoutes } from './demo_event_routes';
 import { installHostAllowlist } from './host_allowlist';
 import { orderRoutes } from './order_routes';
 import { sendMessage } from './replies';
 import { capConnectionsPerClient, serverTimeoutOptions, withDefaults, type ServerLimits } from './server_limits';
 import { signInRoutes } from './sign_in_routes';
-import { installSecurityHeaders } from './web_security';
-import { installWebRoutes } from './web_routes';
+import { installSecurityHeaders, securityHeadersFor } from './web_security';
+import { installWebRoutes, isApiPath } from './web_routes';
 
 export interface AppOptions {
   db: Db;
@@ -29,6 +31,8 @@ export interface AppOptions {
   /** Host names answered besides 127.0.0.1, localhost and [::1]. */
   allowedHosts?: readonly string[];
   limits?: Partial<ServerLimits>;
+  /** The proxies in front (TRUST_PROXY): whose X-Forwarded-For names the client. None by default. */
+  trustProxy?: TrustProxy;
   /** Test runs only: sees every OTP and token handed out, so the browser harness can look for leaks. */
   onSecretIssued?: (secret: string) => void;
   otpRequestsPerMinute?: number;
@@ -66,6 +70,10 @@ function acceptEmptyJsonBodies(app: FastifyInstance): void {
 
 function answerErrorsAsJson(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (isStorageFault(error)) {
+      request.log.error({ err: error }, `storage fault: ${error.message}`);
+      return sendMessage(reply, 503, storageFaultMessage);
+    }
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
@@ -76,18 +84,24 @@ function answerErrorsAsJson(app: FastifyInstance): void {
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
   const limits = withDefaults(options.limits);
+  const webDir = options.webDir ?? 'dist';
+  const trustProxy = options.trustProxy ?? false;
+  const securityHeaders = await securityHeadersFor(webDir);
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new LogController({ disableRequestLogging: options.logRequests === false }),
     forceCloseConnections: true,
+    // Fastify's types leave out its hop count; the function form says the same.
+    trustProxy: typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
+    clientErrorHandler: answerClientErrors(securityHeaders),
     ...serverTimeoutOptions(limits),
   });
-  capConnectionsPerClient(app.server, limits.maxConnectionsPerClient);
-  const signIn = new SignInService(options.db, clock, options.onSecretIssued);
+  capConnectionsPerClient(app.server, limits.maxConnectionsPerClient, trustedProxyTest(trustProxy));
+  const signIn = new SignInService(options.db, clock, options.onSecretIssued, limits.rateLimitedClients);
 
+  installSecurityHeaders(app, securityHeaders, isApiPath);
   installHostAllowlist(app, options.allowedHosts ?? []);
   installStorageGuard(app, options.db, options.storageCheckMs ?? 1_000);
-  await installSecurityHeaders(app, { webDir: options.webDir ?? 'dist' });
   await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
   acceptEmptyJsonBodies(app);
   answerErrorsAsJson(app);
@@ -112,7 +126,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     pushes: new PushQueue(options.db, clock),
     pollMs: options.pushPollMs ?? 500,
     heartbeatMs: options.heartbeatMs ?? 15_000,
+    securityHeaders,
   });
-  await installWebRoutes(app, { webDir: options.webDir ?? 'dist' });
+  await installWebRoutes(app, { webDir });
   return app;
 }

@@ -64,7 +64,7 @@ describe('timeouts', () => {
 });
 
 describe('connections per client address', () => {
-  it('refuses connections over the cap from one address while another address is still served', async () => {
+  it('over the cap, closes the oldest idle connection of that address, while another address is still served', async () => {
     server = await startTestServer({ limits: { maxConnectionsPerClient: 3 } });
     const base = await server.listen();
     const held: [net.Socket, net.Socket, net.Socket] = [
@@ -73,16 +73,11 @@ describe('connections per client address', () => {
       await socketTo(base),
     ];
     const over = await socketTo(base);
-    expect(await closedWithin(over, 2_000)).toBeDefined();
+    expect(await closedWithin(held[0], 2_000)).toBeDefined();
+    expect(over.destroyed).toBe(false);
 
     const other = await rawRequest(`${base}api/unknown/`, { localAddress: '127.0.0.2' });
     expect(other.status).toBe(404);
-
-    const [first] = held;
-    first.destroy();
-    await closedWithin(first, 1_000);
-    // The server sees the close a moment after the client does.
-    await new Promise((resolve) => setTimeout(resolve, 100));
     const again = await rawRequest(`${base}api/unknown/`);
     expect(again.status).toBe(404);
   });

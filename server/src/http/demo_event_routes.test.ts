@@ -1,5 +1,6 @@
 import { PushQueue } from '../push/push_queue';
 import { riderIdOf } from '../db/riders';
+import { readEvents as readStream } from '../testing/read_events';
 import { startTestServer, type TestServer } from '../testing/test_server';
 
 let server: TestServer;
@@ -10,41 +11,8 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-/** Reads the event stream until `count` data lines came or the time is up. */
-async function readEvents(
-  token: string,
-  count: number,
-  within = 2_000,
-): Promise<{ type: string | null; events: string[] }> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), within);
-  const events: string[] = [];
-  const response = await fetch(`${baseUrl}/demo/events`, {
-    headers: { authorization: `Bearer ${token}` },
-    signal: abort.signal,
-  });
-  const reader = response.body!.getReader();
-  const decoder = new TextDecoder();
-  let buffered = '';
-  try {
-    while (events.length < count) {
-      const { value, done } = await reader.read();
-      if (done) break;
-      buffered += decoder.decode(value, { stream: true });
-      let end: number;
-      while ((end = buffered.indexOf('\n\n')) >= 0) {
-        const frame = buffered.slice(0, end);
-        buffered = buffered.slice(end + 2);
-        if (frame.startsWith('data: ')) events.push(frame.slice('data: '.length));
-      }
-    }
-  } catch (error) {
-    if (!abort.signal.aborted) throw error;
-  } finally {
-    clearTimeout(timer);
-    abort.abort();
-  }
-  return { type: response.headers.get('content-type'), events };
+function readEvents(token: string, count: number, within?: number) {
+  return readStream(`${baseUrl}/`, token, count, within);
 }
 
 function queue(deliveryId: string, title: string, body: string): void {

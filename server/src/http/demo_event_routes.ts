@@ -11,6 +11,8 @@ interface DemoEventOptions {
   pushes: PushQueue;
   pollMs: number;
   heartbeatMs: number;
+  /** The headers every answer carries; a hijacked stream writes its own. */
+  securityHeaders: Readonly<Record<string, string>>;
 }
 
 /**
@@ -29,23 +31,31 @@ export async function demoEventRoutes(app: FastifyInstance, options: DemoEventOp
     reply.hijack();
     const stream = reply.raw;
     stream.writeHead(200, {
+      ...options.securityHeaders,
       'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache, no-transform',
+      'cache-control': 'no-store, no-transform',
       connection: 'keep-alive',
       'x-accel-buffering': 'no',
     });
     stream.write(': connected\n\n');
     open.add(stream);
+    // A timer's error would end the process: a message that cannot be claimed now (the CLI holds
+    // the write lock) stays queued for the next poll.
     const deliver = () => {
-      for (const message of options.pushes.claimPending(riderId)) {
-        stream.write(
-          `data: ${writePushMessage({ notification: { title: message.title, body: message.body, android: {} }, data: {} })}\n\n`,
-        );
+      try {
+        for (const message of options.pushes.claimPending(riderId)) {
+          stream.write(
+            `data: ${writePushMessage({ notification: { title: message.title, body: message.body, android: {} }, data: {} })}\n\n`,
+          );
+        }
+      } catch (error) {
+        request.log.warn({ err: error }, 'push messages not sent yet; trying again at the next poll');
       }
     };
     const poll = setInterval(deliver, options.pollMs);
     const heartbeat = setInterval(() => stream.write(': keep-alive\n\n'), options.heartbeatMs);
     deliver();
+    stream.on('error', (error) => request.log.info({ err: error }, 'push stream closed'));
     stream.on('close', () => {
       clearInterval(poll);
       clearInterval(heartbeat);

@@ -192,10 +192,9 @@ describe('order update', () => {
   it.each([
     ['accepted', 'delivered', 'An order that is accepted can only be marked shipped'],
     ['accepted', 'accepted', 'This order is already accepted'],
-    ['shipped', 'shipped', 'This order is already shipped'],
     ['shipped', 'accepted', 'An order that is shipped can only be marked delivered'],
-    ['delivered', 'delivered', 'This order has already been delivered'],
     ['delivered', 'shipped', 'This order has already been delivered'],
+    ['delivered', 'accepted', 'This order has already been delivered'],
     ['accepted', 'cancelled', 'Status must be accepted, shipped or delivered'],
     ['accepted', 'Shipped', 'Status must be accepted, shipped or delivered'],
   ] as const)('refuses %s → %s with 409 and a message the app can show', async (from, to, message) => {
@@ -237,13 +236,39 @@ describe('order update', () => {
     expect(jsonOf(response).success).toBe(false);
   });
 
-  it('a second tap on the same step is refused rather than applied twice', async () => {
+  // Browsers and OkHttp resend a POST whose reused connection closed before the answer came.
+  it.each([
+    ['accepted', 'shipped'],
+    ['shipped', 'delivered'],
+  ] as const)('answers a repeat of the step %s → %s as done, and applies it once', async (from, to) => {
+    const id = orderOf('123456', 'bakery', from);
+    const first = await update(arjun, id, to, 'bakery');
+    const deliveredAt = () =>
+      server.db
+        .prepare<[string], { delivered_at: number | null }>('SELECT delivered_at FROM orders WHERE id = ?')
+        .get(id);
+    const stamped = deliveredAt();
+    server.clock.now += 60_000;
+    const again = await update(arjun, id, to, 'bakery');
+    expect([first.statusCode, again.statusCode]).toEqual([200, 200]);
+    expect(jsonOf(again)).toEqual(jsonOf(first));
+    expect(statusOf(id)).toBe(to);
+    expect(deliveredAt()).toEqual(stamped);
+  });
+
+  it('two taps on the same step at once both answer done; the order takes the step once', async () => {
     const id = orderOf('123456', 'bakery', 'accepted');
     const [first, second] = await Promise.all([
       update(arjun, id, 'shipped', 'bakery'),
       update(arjun, id, 'shipped', 'bakery'),
     ]);
-    expect([first.statusCode, second.statusCode].sort()).toEqual([200, 409]);
+    expect([first.statusCode, second.statusCode]).toEqual([200, 200]);
+    expect(statusOf(id)).toBe('shipped');
+  });
+
+  it('still refuses a repeat sent for the other kind', async () => {
+    const id = orderOf('123456', 'bakery', 'shipped');
+    expect((await update(arjun, id, 'shipped', 'restaurant')).statusCode).toBe(409);
   });
 
   it('a delivered order leaves the open list and joins the history', async () => {

@@ -1,6 +1,8 @@
 import type { FastifyHttpOptions } from 'fastify';
 import type http from 'node:http';
-import type { Server, Socket } from 'node:net';
+import type { Socket } from 'node:net';
+
+import { clientKey } from './client_address';
 
 export interface ServerLimits {
   /** The whole request, headers and body, must have arrived by then (408 otherwise). */
@@ -49,21 +51,45 @@ export function serverTimeoutOptions(limits: ServerLimits): FastifyHttpOptions<h
   };
 }
 
-/** Closes a new connection at once when its address already holds `max` open ones. */
-export function capConnectionsPerClient(server: Server, max: number): void {
-  const open = new Map<string, number>();
+/**
+ * At most `max` open connections per client (`clientKey`). A new one over the cap takes the place
+ * of that client's oldest idle connection, so silent sockets cannot shut out its working
+ * requests; only when every one is busy is the new one closed. Connections from a trusted proxy
+ * carry many clients and are not counted.
+ */
+export function capConnectionsPerClient(
+  server: http.Server,
+  max: number,
+  isTrustedProxy: (address: string) => boolean,
+): void {
+  // Sets keep insertion order: the first idle socket is the oldest.
+  const open = new Map<string, Set<Socket>>();
+  const requestsInFlight = new WeakMap<Socket, number>();
+  const inFlight = (socket: Socket) => requestsInFlight.get(socket) ?? 0;
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > max) {
-      socket.destroy();
-      return;
+    if (isTrustedProxy(address)) return;
+    const key = clientKey(address);
+    const sockets = open.get(key) ?? new Set<Socket>();
+    open.set(key, sockets);
+    if (sockets.size >= max) {
+      const idle = [...sockets].find((held) => inFlight(held) === 0);
+      if (idle === undefined) {
+        socket.destroy();
+        return;
+      }
+      sockets.delete(idle);
+      idle.destroy();
     }
-    open.set(address, count);
+    sockets.add(socket);
     socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left === 0) open.delete(address);
-      else open.set(address, left);
+      sockets.delete(socket);
+      if (sockets.size === 0 && open.get(key) === sockets) open.delete(key);
     });
+  });
+  server.on('request', (request: http.IncomingMessage, response: http.ServerResponse) => {
+    const socket = request.socket;
+    requestsInFlight.set(socket, inFlight(socket) + 1);
+    response.once('close', () => requestsInFlight.set(socket, inFlight(socket) - 1));
   });
 }

@@ -1,7 +1,7 @@
 import { GetOtpModel } from '../../../src/network/models/get_otp_model';
 import { VerifyOtpModel } from '../../../src/network/models/verify_otp_model';
 import { isJsonReal } from '../../../src/network/json/json_value';
-import { lockoutMs, otpLifetimeMs, tokenLifetimeMs, wrongTryWindowMs } from '../auth/sign_in_service';
+import { otpLifetimeMs, tokenLifetimeMs } from '../auth/sign_in_service';
 import { jsonOf, phoneOf, startTestServer, type TestServer } from '../testing/test_server';
 
 let server: TestServer;
@@ -53,14 +53,22 @@ describe('get-OTP', () => {
     expect(jsonOf(response)).toEqual({ success: false, message: 'The body is not valid JSON' });
   });
 
-  it('allows five requests a minute per delivery ID, then 429 until the minute has passed', async () => {
-    for (let i = 0; i < 5; i += 1) expect((await server.requestOtp('123456')).statusCode).toBe(200);
+  it('issues at most five new codes a minute per delivery ID, then 429 until the minute has passed', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      expect((await server.verify(phoneOf('123456'), await issuedOtp())).statusCode).toBe(200);
+    }
     const refused = await server.requestOtp('123456');
     expect(refused.statusCode).toBe(429);
     expect(jsonOf(refused).success).toBe(false);
     expect((await server.requestOtp('654321')).statusCode).toBe(200);
     server.clock.now += 60_000;
     expect((await server.requestOtp('123456')).statusCode).toBe(200);
+  });
+
+  it("answers any number of requests for a pending code with that code, so others cannot starve the rider's", async () => {
+    const first = await issuedOtp();
+    for (let i = 0; i < 20; i += 1) expect(await issuedOtp()).toBe(first);
+    expect((await server.verify(phoneOf('123456'), first)).statusCode).toBe(200);
   });
 
   it('counts unknown delivery IDs against the client like known ones, so they cannot be probed without limit', async () => {
@@ -175,53 +183,7 @@ describe('verify-OTP: whose code, which fields, which tokens', () => {
   });
 });
 
-describe("a rider's wrong codes and repeated get-OTP requests", () => {
-  it('allows five wrong tries; after them even the right code is refused', async () => {
-    const otp = await issuedOtp();
-    for (let i = 0; i < 5; i += 1)
-      expect((await server.verify(phoneOf('123456'), wrongCodeFor(otp))).statusCode).toBe(400);
-    const refused = await server.verify(phoneOf('123456'), otp);
-    expect(refused.statusCode).toBe(429);
-    expect(jsonOf(refused).success).toBe(false);
-    const fresh = await issuedOtp();
-    expect((await server.verify(phoneOf('123456'), fresh)).statusCode).toBe(429);
-    server.clock.now += lockoutMs;
-    expect((await server.verify(phoneOf('123456'), await issuedOtp())).statusCode).toBe(200);
-  });
-
-  it('counts wrong codes per rider across new codes: five lock sign-in for the cool-down', async () => {
-    const first = await issuedOtp();
-    for (let i = 0; i < 2; i += 1) await server.verify(phoneOf('123456'), wrongCodeFor(first));
-    server.clock.now += otpLifetimeMs;
-    const second = await issuedOtp();
-    for (let i = 0; i < 3; i += 1) await server.verify(phoneOf('123456'), wrongCodeFor(second));
-    const locked = await server.verify(phoneOf('123456'), await issuedOtp());
-    expect(locked.statusCode).toBe(429);
-    expect(jsonOf(locked)).toEqual({
-      success: false,
-      message: 'Too many wrong attempts. Please wait 15 minutes and try again',
-    });
-    expect((await server.verify(phoneOf('654321'), await issuedOtp('654321'))).statusCode).toBe(200);
-    server.clock.now += lockoutMs - 1;
-    expect((await server.verify(phoneOf('123456'), await issuedOtp())).statusCode).toBe(429);
-    server.clock.now += 1;
-    expect((await server.verify(phoneOf('123456'), await issuedOtp())).statusCode).toBe(200);
-  });
-
-  it('forgets wrong codes older than the window', async () => {
-    for (let i = 0; i < 4; i += 1) await server.verify(phoneOf('123456'), wrongCodeFor(await issuedOtp()));
-    server.clock.now += wrongTryWindowMs;
-    const otp = await issuedOtp();
-    for (let i = 0; i < 4; i += 1) await server.verify(phoneOf('123456'), wrongCodeFor(otp));
-    expect((await server.verify(phoneOf('123456'), otp)).statusCode).toBe(200);
-  });
-
-  it('a wrong try after four still leaves the right code usable on the fifth', async () => {
-    const otp = await issuedOtp();
-    for (let i = 0; i < 4; i += 1) await server.verify(phoneOf('123456'), wrongCodeFor(otp));
-    expect((await server.verify(phoneOf('123456'), otp)).statusCode).toBe(200);
-  });
-
+describe("a rider's repeated get-OTP requests", () => {
   it('answers a repeated get-OTP with the pending code, which stays usable', async () => {
     const first = await issuedOtp();
     await server.verify(phoneOf('123456'), wrongCodeFor(first));

@@ -2,9 +2,10 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 
 import { RiderRequestLimiter } from '../auth/rider_request_limiter';
-import { lockoutMs, type SignInService } from '../auth/sign_in_service';
+import type { SignInService } from '../auth/sign_in_service';
 import type { Clock } from '../clock';
 import { writeOtpIssued, writeSignedIn } from '../json/answers';
+import { clientKey } from './client_address';
 import { sendJson, sendMessage, textFields } from './replies';
 
 interface SignInRouteOptions {
@@ -22,7 +23,7 @@ async function limitPerClient(app: FastifyInstance, options: SignInRouteOptions)
     max: options.requestsPerMinutePerClient,
     timeWindow: 60_000,
     cache: options.rateLimitedClients,
-    keyGenerator: (request) => request.ip,
+    keyGenerator: (request) => clientKey(request.ip),
     errorResponseBuilder: () =>
       Object.assign(new Error('Too many requests. Please wait a minute and try again'), { statusCode: 429 }),
   });
@@ -38,10 +39,8 @@ export async function signInRoutes(app: FastifyInstance, options: SignInRouteOpt
     if (!fields || fields.delivery_id.length > 32) return sendMessage(reply, 400, 'Please send the delivery ID');
     const rider = signIn.findRider(fields.delivery_id);
     if (!rider) return sendMessage(reply, 404, 'No delivery partner found with this delivery ID');
-    if (!otpRequests.allow(rider.id)) {
-      return sendMessage(reply, 429, 'Too many OTP requests. Please wait a minute and try again');
-    }
-    const result = signIn.requestOtp(rider);
+    const result = signIn.requestOtp(rider, () => otpRequests.allow(rider.id));
+    if (!result) return sendMessage(reply, 429, 'Too many OTP requests. Please wait a minute and try again');
     return sendJson(
       reply,
       200,
@@ -52,7 +51,7 @@ export async function signInRoutes(app: FastifyInstance, options: SignInRouteOpt
   app.post('/api/verify-delivery-man-login-otp/', async (request, reply) => {
     const fields = textFields(request.body, ['phone', 'otp', 'fcm_token']);
     if (!fields) return sendMessage(reply, 400, 'Please send the phone number, the OTP and the FCM token');
-    const result = signIn.verifyOtp(fields.phone, fields.otp, fields.fcm_token);
+    const result = signIn.verifyOtp(fields.phone, fields.otp, fields.fcm_token, clientKey(request.ip));
     switch (result.kind) {
       case 'signed-in':
         return sendJson(
@@ -73,12 +72,15 @@ export async function signInRoutes(app: FastifyInstance, options: SignInRouteOpt
         );
       case 'expired':
         return sendMessage(reply, 400, 'OTP has expired. Please request a new one');
-      case 'too-many-tries':
+      case 'wait': {
+        const seconds = Math.ceil(result.waitMs / 1_000);
+        reply.header('retry-after', String(seconds));
         return sendMessage(
           reply,
           429,
-          `Too many wrong attempts. Please wait ${lockoutMs / 60_000} minutes and try again`,
+          `Too many wrong attempts. Please wait ${seconds} ${seconds === 1 ? 'second' : 'seconds'} and try again`,
         );
+      }
       case 'wrong-code':
       case 'no-challenge':
         return sendMessage(reply, 400, 'Invalid OTP');

@@ -15,7 +15,7 @@ export function cacheControlFor(filePath: string): string {
   return contentHashedName.test(path.basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-function isApiPath(url: string): boolean {
+export function isApiPath(url: string): boolean {
   return apiPrefixes.some((prefix) => url.startsWith(prefix) || url === prefix.slice(0, -1));
 }
 

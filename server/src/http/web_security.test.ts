@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { rawRequest } from '../testing/raw_http';
+import { databasePath } from '../db/database';
+import { closedWithin, openSocket, rawRequest } from '../testing/raw_http';
 import { startTestServer, type TestServer } from '../testing/test_server';
 import { wasmPlayerFile } from './web_security';
 
@@ -87,5 +88,101 @@ describe('security headers', () => {
     } finally {
       fs.rmSync(withPlayer, { recursive: true, force: true });
     }
+  });
+});
+
+/** The status and lower-cased headers of whatever the server wrote on a raw socket before closing it. */
+async function rawAnswer(base: string, request: string): Promise<{ status: number; headers: Map<string, string> }> {
+  const socket = await openSocket(base);
+  let text = '';
+  socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+  socket.write(request);
+  await closedWithin(socket, 10_000);
+  socket.destroy();
+  const [head = ''] = text.split('\r\n\r\n');
+  const [statusLine = '', ...lines] = head.split('\r\n');
+  const headers = new Map(
+    lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]),
+  );
+  return { status: Number(statusLine.split(' ')[1]), headers };
+}
+
+function expectSecurityHeaders(headers: { get(name: string): unknown }): void {
+  expect(headers.get('x-content-type-options')).toBe('nosniff');
+  expect(headers.get('x-frame-options')).toBe('DENY');
+  expect(headers.get('referrer-policy')).toBe('no-referrer');
+  expect(String(headers.get('content-security-policy'))).toContain("frame-ancestors 'none'");
+}
+
+const headerMap = (answer: { headers: Record<string, unknown> }) => new Map(Object.entries(answer.headers));
+
+describe('headers on answers the routes never see', () => {
+  it.each([
+    ['421 for a foreign Host', 421, 'GET / HTTP/1.1\r\nHost: attacker.example\r\nConnection: close\r\n\r\n'],
+    ['431 for oversized headers', 431, `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Padding: ${'a'.repeat(20_000)}\r\n\r\n`],
+    [
+      '408 for a body that never ends',
+      408,
+      'POST /api/get-login-otp-delivery-id/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 10\r\n\r\n{',
+    ],
+  ])('%s', async (_case, status, request) => {
+    server = await startTestServer({
+      webDir,
+      limits: { requestTimeoutMs: 300, headersTimeoutMs: 300, connectionsCheckingIntervalMs: 100 },
+    });
+    const answer = await rawAnswer(await server.listen(), request);
+    expect(answer.status).toBe(status);
+    expectSecurityHeaders(answer.headers);
+  });
+
+  it('503 when the database file is gone', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-headers-'));
+    try {
+      server = await startTestServer({ databaseFile: databasePath(dataDir) });
+      fs.rmSync(databasePath(dataDir));
+      const answer = await server.requestOtp('123456');
+      expect(answer.statusCode).toBe(503);
+      expectSecurityHeaders(headerMap(answer));
+      expect(answer.headers['cache-control']).toBe('no-store');
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('Cache-Control on API answers', () => {
+  it.each([
+    ['an issued code', (s: TestServer) => s.requestOtp('123456')],
+    ['a refusal', (s: TestServer) => s.get('/delivery_api/get-orders')],
+    ['an unknown API path', (s: TestServer) => s.get('/api/unknown/')],
+    ['an order list', async (s: TestServer) => s.get('/delivery_api/get-orders', await s.signIn('123456'))],
+  ])('%s is never stored', async (_case, call) => {
+    server = await startTestServer({ webDir });
+    const answer = await call(server);
+    expect(answer.headers['cache-control']).toBe('no-store');
+    expectSecurityHeaders(headerMap(answer));
+  });
+
+  it('a rate-limited answer carries them too', async () => {
+    server = await startTestServer({ webDir, limits: { signInRequestsPerMinutePerClient: 1 } });
+    await server.requestOtp('123456');
+    const answer = await server.requestOtp('123456');
+    expect(answer.statusCode).toBe(429);
+    expect(answer.headers['cache-control']).toBe('no-store');
+    expectSecurityHeaders(headerMap(answer));
+  });
+
+  it('the push stream is never stored and carries the security headers', async () => {
+    server = await startTestServer({ webDir });
+    const base = await server.listen();
+    const token = await server.signIn('123456');
+    const abort = new AbortController();
+    const response = await fetch(`${base}demo/events`, {
+      headers: { authorization: `Bearer ${token}` },
+      signal: abort.signal,
+    });
+    abort.abort();
+    expect(response.headers.get('cache-control')).toMatch(/^no-store/);
+    expectSecurityHeaders(response.headers);
   });
 });

@@ -1,5 +1,5 @@
 import helmet from '@fastify/helmet';
-import type { FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -34,12 +34,47 @@ export function contentSecurityPolicyFor(webDir: string): Record<string, string[
   return policy;
 }
 
-export async function installSecurityHeaders(app: FastifyInstance, options: { webDir: string }): Promise<void> {
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicyFor(options.webDir) },
-    frameguard: { action: 'deny' },
-    referrerPolicy: { policy: 'no-referrer' },
+function helmetOptions(webDir: string) {
+  return {
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicyFor(webDir) },
+    frameguard: { action: 'deny' as const },
+    referrerPolicy: { policy: 'no-referrer' as const },
     // Served over plain HTTP on loopback; a TLS front end sets HSTS where there is one.
     strictTransportSecurity: false,
+  };
+}
+
+/** Headers of a bare answer that are the answer's own, not helmet's. */
+const ownHeaders = new Set(['content-type', 'content-length', 'date', 'connection', 'keep-alive']);
+
+/**
+ * Helmet's headers for this export, worked out once: they do not depend on the request, and the
+ * answers Node writes by itself (408, 431) and the push stream need them as plain values.
+ */
+export async function securityHeadersFor(webDir: string): Promise<Record<string, string>> {
+  const probe = Fastify();
+  await probe.register(helmet, helmetOptions(webDir));
+  probe.get('/', async () => '');
+  const answer = await probe.inject({ url: '/' });
+  await probe.close();
+  return Object.fromEntries(
+    Object.entries(answer.headers)
+      .filter(([name, value]) => !ownHeaders.has(name) && value !== undefined)
+      .map(([name, value]) => [name, String(value)]),
+  );
+}
+
+/**
+ * The first hook of all, so that refusals of later hooks (421, 503, 429) carry the headers too.
+ * No API answer may be kept by a cache: they carry codes, tokens and customer data.
+ */
+export function installSecurityHeaders(
+  app: FastifyInstance,
+  headers: Readonly<Record<string, string>>,
+  isApiPath: (url: string) => boolean,
+): void {
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers(headers);
+    if (isApiPath(request.url)) reply.header('cache-control', 'no-store');
   });
 }

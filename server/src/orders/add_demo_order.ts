@@ -1,5 +1,5 @@
 import type { Clock } from '../clock';
-import type { Db } from '../db/database';
+import { inWriteTransaction, type Db } from '../db/database';
 import { riderIdOf } from '../db/riders';
 import { atRandom, demoOrder, type Chooser } from './demo_orders';
 import type { OrderKind } from './order_kind';
@@ -20,15 +20,18 @@ export function addDemoOrder(
   const riderId = riderIdOf(db, deliveryId);
   if (riderId === undefined) return { kind: 'unknown-rider' };
   const orders = new OrderStore(db);
-  const order = demoOrder({
-    kind,
-    riderId,
-    sequence: orders.nextOrderSequence(),
-    status: 'accepted',
-    createdAt: clock(),
-    deliveredAt: null,
-    choose,
+  // The number comes from the rows already there: reading it and adding the order are one write.
+  return inWriteTransaction(db, () => {
+    const order = demoOrder({
+      kind,
+      riderId,
+      sequence: orders.nextOrderSequence(),
+      status: 'accepted',
+      createdAt: clock(),
+      deliveredAt: null,
+      choose,
+    });
+    if (address !== undefined) order.address = address;
+    return { kind: 'added', id: orders.insert(order), orderNumber: order.order_number };
   });
-  if (address !== undefined) order.address = address;
-  return { kind: 'added', id: orders.insert(order), orderNumber: order.order_number };
 }

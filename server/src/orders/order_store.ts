@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { inWriteTransaction, type Db } from '../db/database';
 import type { OrderDestinationJson, OrderItemJson } from '../json/answers';
 import type { OrderKind, OrderStatus } from './order_kind';
 
@@ -21,6 +21,9 @@ export type NewOrder = Omit<OrderRow, 'id'> & { items: readonly OrderItemRow[] }
 
 type StatusChange =
   { kind: 'changed'; status: OrderStatus } | { kind: 'not-found' } | { kind: 'refused'; message: string };
+
+/** The status an order starts with; every other one is reached by a step. */
+const firstStatus: OrderStatus = 'accepted';
 
 const nextStatus: Readonly<Record<OrderStatus, OrderStatus | undefined>> = {
   accepted: 'shipped',
@@ -74,12 +77,12 @@ export class OrderStore {
   }
 
   insert(order: NewOrder): number {
-    return this.db.transaction(() => {
+    return inWriteTransaction(this.db, () => {
       const { items, ...row } = order;
       const id = Number(this.insertOrderStmt.run(row).lastInsertRowid);
       for (const item of items) this.insertItemStmt.run({ ...item, order_id: id });
       return id;
-    })();
+    });
   }
 
   nextOrderSequence(): number {
@@ -107,11 +110,17 @@ export class OrderStore {
     return this.countDeliveredStmt.get(riderId, fromMs, toMs)?.n ?? 0;
   }
 
+  /**
+   * Takes the order one step on. A repeat of the step it has already taken (shipped again,
+   * delivered again) answers as done: a client resends a POST whose connection closed before the
+   * answer came, and the rider must not be told the step failed.
+   */
   advance(riderId: number, orderId: number, kind: OrderKind, wanted: OrderStatus, nowMs: number): StatusChange {
-    return this.db.transaction((): StatusChange => {
+    return inWriteTransaction(this.db, (): StatusChange => {
       const order = this.find(riderId, orderId);
       if (!order) return { kind: 'not-found' };
       if (order.kind !== kind) return { kind: 'refused', message: `This order is not a ${kind} order` };
+      if (wanted === order.status && wanted !== firstStatus) return { kind: 'changed', status: wanted };
       const allowed = nextStatus[order.status];
       if (allowed === undefined) return { kind: 'refused', message: 'This order has already been delivered' };
       if (wanted !== allowed) {
@@ -121,16 +130,9 @@ export class OrderStore {
             : `An order that is ${order.status} can only be marked ${allowed}`;
         return { kind: 'refused', message };
       }
-      const changed = this.advanceStmt.run(
-        wanted,
-        wanted === 'delivered' ? nowMs : null,
-        orderId,
-        order.status,
-      ).changes;
-      return changed === 1
-        ? { kind: 'changed', status: wanted }
-        : { kind: 'refused', message: 'The order changed meanwhile, reload it' };
-    })();
+      this.advanceStmt.run(wanted, wanted === 'delivered' ? nowMs : null, orderId, order.status);
+      return { kind: 'changed', status: wanted };
+    });
   }
 }
 

@@ -1,5 +1,5 @@
 import type { Clock } from '../clock';
-import type { Db } from '../db/database';
+import { inWriteTransaction, type Db } from '../db/database';
 
 interface PushMessageRow {
   id: number;
@@ -11,6 +11,7 @@ interface PushMessageRow {
 export class PushQueue {
   private readonly insertStmt;
   private readonly pendingStmt;
+  private readonly anyPendingStmt;
   private readonly claimStmt;
 
   constructor(
@@ -23,6 +24,9 @@ export class PushQueue {
     this.pendingStmt = db.prepare<[number], PushMessageRow>(
       'SELECT id, title, body FROM push_messages WHERE rider_id = ? AND sent_at IS NULL ORDER BY id',
     );
+    this.anyPendingStmt = db.prepare<[number], { id: number }>(
+      'SELECT id FROM push_messages WHERE rider_id = ? AND sent_at IS NULL LIMIT 1',
+    );
     this.claimStmt = db.prepare<[number, number]>(
       'UPDATE push_messages SET sent_at = ? WHERE id = ? AND sent_at IS NULL',
     );
@@ -32,10 +36,14 @@ export class PushQueue {
     return Number(this.insertStmt.run(riderId, title, body, this.clock()).lastInsertRowid);
   }
 
-  /** Marks the rider's waiting messages as sent and returns them; a second stream gets none of them. */
+  /**
+   * Marks the rider's waiting messages as sent and returns them; a second stream gets none of them.
+   * Most polls find nothing, and those take no write lock.
+   */
   claimPending(riderId: number): PushMessageRow[] {
-    return this.db.transaction(() =>
+    if (this.anyPendingStmt.get(riderId) === undefined) return [];
+    return inWriteTransaction(this.db, () =>
       this.pendingStmt.all(riderId).filter((message) => this.claimStmt.run(this.clock(), message.id).changes === 1),
-    )();
+    );
   }
 }

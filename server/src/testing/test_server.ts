@@ -35,9 +35,9 @@ const testTimeZone = 'Asia/Kolkata';
 
 /** A server on a private in-memory store with the demo data, its clock held by the test. */
 export async function startTestServer(
-  options: Partial<AppOptions> & { seed?: boolean; databaseFile?: string } = {},
+  options: Partial<AppOptions> & { seed?: boolean; databaseFile?: string; busyTimeoutMs?: number } = {},
 ): Promise<TestServer> {
-  const db = openDatabase(options.databaseFile ?? ':memory:');
+  const db = openDatabase(options.databaseFile ?? ':memory:', { busyTimeoutMs: options.busyTimeoutMs });
   const clock = { now: middayMidMonth };
   const now = () => clock.now;
   if (options.seed !== false) seedDemoData(db, now, { calendar: new LocalCalendar(testTimeZone) });

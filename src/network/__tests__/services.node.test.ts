@@ -19,6 +19,7 @@ import { decodeJson } from '../json/decode_json';
 import { detailJson, itemJson, orderSummaryJson, otpJson, verifyJson } from './fixtures';
 import { ENTERED_OTP, expectStyleFailure, operations, settle } from './operations';
 import { TestServer } from './test_server';
+import { MAX_ANSWER_BYTES } from '../read_body';
 
 // The phone's own stores cannot load outside the app; the memory fakes stand in for them.
 jest.mock('../../platform/secure_store', () => ({ credentialStore: {} }));
@@ -222,8 +223,9 @@ describe.each(operations)('$name ($style style)', ({ style, run, okJson, parse }
     expectStyleFailure(style, await settle(run()));
   });
 
-  it('decodes a 10 MB answer', async () => {
-    server.answer(200, JSON.stringify({ ...okJson, padding: 'x'.repeat(10 * 1024 * 1024) }));
+  it('decodes an answer of nearly the size limit', async () => {
+    const padding = MAX_ANSWER_BYTES - JSON.stringify(okJson).length - '"padding":"",'.length;
+    server.answer(200, JSON.stringify({ ...okJson, padding: 'x'.repeat(padding) }));
     expect(await settle(run())).toEqual({ resolved: true, value: parse(decoded(okJson)) });
   });
 });

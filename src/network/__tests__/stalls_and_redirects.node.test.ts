@@ -5,6 +5,7 @@ import { AppPreferences } from '../../utils/app_preferences';
 import { debugLogger } from '../../utils/debug_logger';
 import { setApiBaseUrlForTesting } from '../api_base_url';
 import { IDLE_TIMEOUT_MS, setIdleTimeoutForTesting } from '../idle_deadline';
+import { MAX_ANSWER_BYTES } from '../read_body';
 import { decodeJson } from '../json/decode_json';
 import { otpJson, verifyJson } from './fixtures';
 import { ENTERED_OTP, expectStyleFailure, operations, Outcome, settle } from './operations';
@@ -89,8 +90,16 @@ function redirectChain(status: number, hops: number, last: (res: ServerResponse)
   });
 }
 
-it('keeps the real idle timeout at 30 s', () => {
+it('keeps the real idle timeout at 30 s and the answer limit at 8 MB', () => {
   expect(IDLE_TIMEOUT_MS).toBe(30_000);
+  expect(MAX_ANSWER_BYTES).toBe(8 * 1024 * 1024);
+});
+
+it('gives the model for an answer of exactly the size limit', async () => {
+  const pickOrder = operations.find((operation) => operation.name === 'pickOrder')!;
+  const ok = JSON.stringify(pickOrder.okJson);
+  server.answer(200, ok + ' '.repeat(MAX_ANSWER_BYTES - ok.length));
+  expect(await settle(pickOrder.run())).toEqual({ resolved: true, value: pickOrder.parse(decodeJson(ok)) });
 });
 
 describe.each(operations)('$name ($style style)', ({ style, run, okJson, parse }) => {
@@ -129,6 +138,21 @@ describe.each(operations)('$name ($style style)', ({ style, run, okJson, parse }
   it('gives the model for a slow body that keeps coming for longer than the idle timeout', async () => {
     server.respond((_req, res) => drip(res, ok, { length: Math.ceil(ok.length / 8), everyMs: IDLE_MS / 4 }, true));
     expect(await settleWithin(run(), 10 * IDLE_MS)).toEqual({ resolved: true, value: model() });
+  });
+
+  it.each([
+    ['declared in its length', true],
+    ['sent without a length', false],
+  ])('ends as no answer on a body over the size limit, %s', async (_case, declared) => {
+    // Well-formed JSON that would give the model, but one byte too long to be held.
+    const body = Buffer.from(ok + ' '.repeat(MAX_ANSWER_BYTES + 1 - ok.length));
+    server.respond((_req, res) => {
+      const headers: Record<string, string> = { 'content-type': 'application/json' };
+      if (declared) headers['content-length'] = String(body.length);
+      res.writeHead(200, headers);
+      res.end(body);
+    });
+    expectStyleFailure(style, await settle(run()));
   });
 
   it.each([307, 308])('refuses a %d redirect to another origin without sending anything there', async (status) => {

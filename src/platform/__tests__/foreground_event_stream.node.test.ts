@@ -99,6 +99,37 @@ describe('startForegroundEventStream against a local server', () => {
     expect(authorizations[0]).toBe('Bearer access-1');
   });
 
+  it('drops an event line over 64 KB without holding it, and reads on', async () => {
+    const limit = 64 * 1024;
+    const padded = (length: number) => `data: {"notification":{"title":"${'x'.repeat(length)}"}}`;
+    const atLimit = padded(limit - padded(0).length);
+    handle = (_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/event-stream' });
+      response.write('data: {"notification":{"title":"Before"}}\n\n');
+      // An endless line, in pieces, then the rest of the stream.
+      for (let piece = 0; piece < 40; piece += 1) response.write('y'.repeat(16 * 1024));
+      response.write('\n\n');
+      response.write(`${atLimit}\n\n`);
+      response.write(`${padded(limit)}\n\n`);
+      response.write('data: {"notification":{"title":"After"}}\n\n');
+      response.end();
+    };
+    const received: ReceivedMessage[] = [];
+    const stream = startForegroundEventStream({
+      url: () => url,
+      accessToken: async () => 'access-1',
+      fetch: (target, init) => fetch(target, init),
+      onMessage: (message) => {
+        received.push(message);
+        if (message.notification?.title === 'After') stream.stop();
+      },
+      sleep: async () => stream.stop(),
+    });
+    await stream.finished;
+    expect(atLimit).toHaveLength(limit);
+    expect(received.map((message) => message.notification?.title?.slice(0, 6))).toEqual(['Before', 'xxxxxx', 'After']);
+  });
+
   it('waits for a token, then reconnects with a growing, bounded backoff', async () => {
     handle = (_request, response) => response.writeHead(503).end();
     const tokens = [undefined, undefined, 'access-1'];
