@@ -50,14 +50,18 @@ async function serve(db: Db, dataDir: string): Promise<void> {
     allowedHosts: allowedHostsFromEnv(process.env),
     onSecretIssued,
   });
+  // A terminal's Ctrl+C reaches this process twice, from the terminal and through `npm start`.
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     void app.close().then(() => {
       db.close();
       process.exit(0);
     });
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
   await app.listen({ host, port }).catch((error: unknown) => {
     if (error instanceof Error && 'code' in error && error.code === 'EADDRINUSE') {
       fail(

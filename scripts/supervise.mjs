@@ -1,0 +1,28 @@
+const stopSignals = ['SIGINT', 'SIGTERM'];
+
+function isRunning(child) {
+  return child.exitCode === null && child.signalCode === null;
+}
+
+/**
+ * Keeps this process alive while its children run: SIGINT and SIGTERM are passed on to each, one
+ * child ending stops the others, and this process exits once all have stopped (non-zero if any failed
+ * or was killed before it was asked to stop).
+ */
+export function superviseChildren(children) {
+  let stopping = false;
+  let failed = false;
+  const stop = (signal) => {
+    stopping = true;
+    for (const child of children) if (isRunning(child)) child.kill(signal);
+  };
+  for (const signal of stopSignals) process.on(signal, () => stop(signal));
+
+  for (const child of children) {
+    child.on('exit', (code, signal) => {
+      if (code !== 0 && !(stopping && signal !== null)) failed = true;
+      if (!stopping) stop('SIGTERM');
+      if (children.every((other) => !isRunning(other))) process.exit(failed ? 1 : 0);
+    });
+  }
+}
