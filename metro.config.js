@@ -18,4 +18,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// `npm run dev` runs the reference back end beside the dev server and names it here.
+if (process.env.DEV_API_URL) {
+  const { withApiProxy } = require('./scripts/dev/api_proxy');
+  config.server.enhanceMiddleware = withApiProxy(process.env.DEV_API_URL, config.server.enhanceMiddleware);
+}
+
 module.exports = config;
