@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { systemClock } from './clock';
 import { assertWritableDataDir } from './db/data_dir';
+import { backupDatabase } from './db/backup';
 import { databasePath, openDatabase, type Db } from './db/database';
 import { riderIdOf } from './db/riders';
 import { demoRiders, seedDemoData } from './db/seed';
@@ -12,11 +13,12 @@ import { addDemoOrder } from './orders/add_demo_order';
 import { isOrderKind } from './orders/order_kind';
 import { PushQueue } from './push/push_queue';
 
-const usage = `Usage: npm run server -- [--reset] [serve | add-order <deliveryId> [restaurant|bakery] | push <deliveryId> "<title>" "<body>"]
+const usage = `Usage: npm run server -- [--reset] [serve | add-order <deliveryId> [restaurant|bakery] | push <deliveryId> "<title>" "<body>" | backup <file>]
 
   serve (default)  serve the API and the web build (WEB_DIR, default dist/) on HOST:PORT (127.0.0.1:8080)
   add-order        add an accepted order for the rider (restaurant unless told)
   push             queue a demo push message for the rider's open app
+  backup           copy the database into <file> while the server runs (SQLite's online backup)
   --reset          throw the stored data away and seed the demo data again
 Data lives in DATA_DIR (default .data/). Requests are answered for 127.0.0.1, localhost, HOST and
 PUBLIC_HOST (comma-separated names) only. LOG_REQUESTS=1 logs one line per request.`;
@@ -108,7 +110,10 @@ async function main(argv: readonly string[]): Promise<void> {
     fail(error instanceof Error ? error.message : String(error));
   }
   const db = openDatabase(databasePath(dataDir));
-  if (seedDemoData(db, systemClock, { reset })) console.log(reset ? 'Demo data seeded again.' : 'Demo data seeded.');
+  // A backup copies what is there, demo data or not.
+  if (command !== 'backup' && seedDemoData(db, systemClock, { reset })) {
+    console.log(reset ? 'Demo data seeded again.' : 'Demo data seeded.');
+  }
 
   switch (command) {
     case 'serve':
@@ -129,6 +134,13 @@ async function main(argv: readonly string[]): Promise<void> {
       if (riderId === undefined) fail(`No rider with delivery ID ${deliveryId}`);
       const id = new PushQueue(db, systemClock).enqueue(riderId, title, body);
       console.log(`Queued push message ${id} for rider ${deliveryId}`);
+      break;
+    }
+    case 'backup': {
+      const [target] = rest;
+      if (target === undefined || rest.length > 1) fail(usage);
+      const copy = await backupDatabase(db, target);
+      console.log(`Backed up ${databasePath(dataDir)} to ${copy.file} (${copy.pages} pages)`);
       break;
     }
     default:

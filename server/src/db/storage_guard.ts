@@ -37,6 +37,10 @@ export class StorageGuard {
     }
     return this.failure === undefined;
   }
+
+  failureReason(): string | undefined {
+    return this.failure;
+  }
 }
 
 /** Checks before every request that may write, and on an interval so the log tells at once. */

@@ -9,6 +9,7 @@ import { LocalCalendar } from '../orders/local_calendar';
 import { OrderStore } from '../orders/order_store';
 import { PushQueue } from '../push/push_queue';
 import { demoEventRoutes } from './demo_event_routes';
+import { healthRoutes } from './health_routes';
 import { installHostAllowlist } from './host_allowlist';
 import { orderRoutes } from './order_routes';
 import { sendMessage } from './replies';
@@ -93,6 +94,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   answerErrorsAsJson(app);
 
   app.decorateRequest('riderId', 0);
+  await app.register(healthRoutes, { db: options.db });
   await app.register(signInRoutes, {
     signIn,
     clock,
