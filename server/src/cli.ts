@@ -11,13 +11,15 @@ import { buildApp, requestLogger } from './http/app';
 import { allowedHostsFromEnv } from './http/host_allowlist';
 import { addDemoOrder } from './orders/add_demo_order';
 import { isOrderKind } from './orders/order_kind';
-import { PushQueue } from './push/push_queue';
+import { FcmSender } from './push/fcm_sender';
+import { describeFcmOutcome, pushToRider } from './push/send_push';
 
 const usage = `Usage: npm run server -- [--reset] [serve | add-order <deliveryId> [restaurant|bakery] | push <deliveryId> "<title>" "<body>" | backup <file>]
 
   serve (default)  serve the API and the web build (WEB_DIR, default dist/) on HOST:PORT (127.0.0.1:8080)
   add-order        add an accepted order for the rider (restaurant unless told)
-  push             queue a demo push message for the rider's open app
+  push             queue a demo push message for the rider's open app, and send it through FCM
+                   to the rider's phone when FCM_SERVICE_ACCOUNT_FILE names a service-account key
   backup           copy the database into <file> while the server runs (SQLite's online backup)
   --reset          throw the stored data away and seed the demo data again
 Data lives in DATA_DIR (default .data/). Requests are answered for 127.0.0.1, localhost, HOST and
@@ -132,8 +134,16 @@ async function main(argv: readonly string[]): Promise<void> {
       if (deliveryId === undefined || title === undefined || body === undefined) fail(usage);
       const riderId = riderIdOf(db, deliveryId);
       if (riderId === undefined) fail(`No rider with delivery ID ${deliveryId}`);
-      const id = new PushQueue(db, systemClock).enqueue(riderId, title, body);
-      console.log(`Queued push message ${id} for rider ${deliveryId}`);
+      let fcm: FcmSender | undefined;
+      try {
+        fcm = FcmSender.fromEnv(process.env);
+      } catch (error) {
+        fail(error instanceof Error ? error.message : String(error));
+      }
+      const pushed = await pushToRider(db, systemClock, riderId, { title, body }, fcm);
+      console.log(`Queued push message ${pushed.queuedId} for rider ${deliveryId}'s open web app`);
+      console.log(describeFcmOutcome(pushed.fcm));
+      if (pushed.fcm.kind === 'failed' || pushed.fcm.kind === 'unregistered') process.exitCode = 1;
       break;
     }
     case 'backup': {
