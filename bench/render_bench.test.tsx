@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import fs from 'node:fs';
 import React from 'react';
 
 import { ControllerRegistry } from '../src/core/controller_registry';
@@ -8,6 +9,8 @@ import { HomeController } from '../src/screens/home_screen/controller';
 import { HomeScreenOnlineModeController } from '../src/screens/home_screen_online_mode/controller';
 import { HomeScreenOnlineModeView } from '../src/screens/home_screen_online_mode/view';
 import { orderFields } from '../src/test_support/order_fixtures';
+import type { BenchPart } from './decode_bench';
+import { forReference } from './figures';
 
 const RUNS = 7;
 
@@ -74,7 +77,15 @@ it('mounts only the visible cards of a long feed', async () => {
     mountedCardsFor1000: thousand.cards,
     firstRenderRatio: Math.round((thousand.ms / ten.ms) * 100) / 100,
   };
-  process.stdout.write(`${JSON.stringify(result)}\n`);
+  const part: BenchPart = {
+    details: [result],
+    figures: [
+      forReference('render: cards mounted for a feed of 1,000', String(thousand.cards)),
+      forReference('render: first render, 1,000 orders vs 10', `${result.firstRenderRatio}×`),
+    ],
+  };
+  if (process.env.BENCH_PART_FILE) fs.writeFileSync(process.env.BENCH_PART_FILE, JSON.stringify(part));
+  else process.stdout.write(`${JSON.stringify(result)}\n`);
   process.stderr.write(`render ms: 10 orders ${ten.ms.toFixed(1)}, 1000 orders ${thousand.ms.toFixed(1)}\n`);
   expect(thousand.cards).toBeGreaterThan(0);
 }, 120_000);

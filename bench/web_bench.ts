@@ -11,7 +11,8 @@ import { riderIdOf } from '../server/src/db/riders';
 import { seedDemoData } from '../server/src/db/seed';
 import { addDemoOrder } from '../server/src/orders/add_demo_order';
 import { OrderStore } from '../server/src/orders/order_store';
-import type { BenchResult } from './decode_bench';
+import type { BenchPart, BenchResult } from './decode_bench';
+import { atMost, forReference, kilobytes, megabytes, percent, ratio, type Figure } from './figures';
 import { waitUntilAnimating } from './web/animation_watch';
 import { countFetchedBytes } from './web/fetched_bytes';
 import { backToFirstCard, ScrollFigures, scrollWholeFeed, summarisePasses } from './web/feed_scroll';
@@ -94,8 +95,39 @@ async function riderSession(browser: Browser, appUrl: string, app: WebExport): P
   }
 }
 
+const mebibyte = 1024 * 1024;
+
+function numberOf(result: BenchResult | undefined, key: string): number {
+  const value = result?.[key];
+  if (typeof value !== 'number') throw new Error(`bench result ${result?.bench} has no figure ${key}`);
+  return value;
+}
+
+/** The closing table's lines for the web figures. */
+function webFigures(details: readonly BenchResult[]): Figure[] {
+  const of = (bench: string) => details.find((result) => result.bench === bench);
+  const paint = of('web-first-paint');
+  const load = of('web-load');
+  const appScroll = numberOf(of('web-feed-scroll'), 'droppedPercent');
+  const copyScroll = numberOf(of('web-feed-scroll-static-copy'), 'droppedPercent');
+  return [
+    atMost('web: first contentful paint vs blank Expo app, 4× CPU', numberOf(paint, 'ratio'), 2, ratio),
+    atMost(
+      'web: bytes fetched until the offline animation plays (raw)',
+      numberOf(load, 'fetchedRawBytesUntilOfflineAnimation'),
+      1.2 * mebibyte,
+      megabytes,
+    ),
+    forReference('web: first scripts (main chunk, raw)', kilobytes(numberOf(load, 'mainChunkBytes'))),
+    forReference(
+      'web: frames dropped wheeling 1,000 cards, 4× CPU',
+      `${percent(appScroll)} (static copy ${percent(copyScroll)})`,
+    ),
+  ];
+}
+
 /** First paint against a blank Expo app, then a rider's session: both exports are built in this run. */
-export async function runWebBench(): Promise<BenchResult[]> {
+export async function runWebBench(): Promise<BenchPart> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-web-bench-'));
   const servers: { stop: () => Promise<void> }[] = [];
   let browser: Browser | undefined;
@@ -124,7 +156,8 @@ export async function runWebBench(): Promise<BenchResult[]> {
       blankFirstPaintMs: round(paint.blank.firstPaintMs),
       blankMainChunkBytes: blank.mainChunkBytes,
     };
-    return [firstPaint, ...(await riderSession(browser, appUrl, app))];
+    const details = [firstPaint, ...(await riderSession(browser, appUrl, app))];
+    return { details, figures: webFigures(details) };
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.stop()));

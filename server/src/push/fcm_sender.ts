@@ -113,7 +113,7 @@ export class FcmSender {
   ) {}
 
   /** FCM_SERVICE_ACCOUNT_FILE names the key file; without it there is no sender. */
-  static fromEnv(env: NodeJS.ProcessEnv): FcmSender | undefined {
+  static fromEnv(env: Readonly<Record<string, string | undefined>>): FcmSender | undefined {
     const file = env.FCM_SERVICE_ACCOUNT_FILE;
     return file ? new FcmSender(readServiceAccount(file)) : undefined;
   }
