@@ -34,6 +34,13 @@ export const androidBlockedPermissions = [
   'android.permission.ACCESS_WIFI_STATE',
 ];
 
+/**
+ * The version code of builds made here (prebuild and Gradle). Store uploads come from EAS's production
+ * profile only: EAS keeps the version code itself (eas.json's appVersionSource "remote"), starts from
+ * this value and raises it by one for each production build, so a second upload is always higher.
+ */
+export const androidVersionCode = 1;
+
 const loopbackHosts = new Set(['localhost', '[::1]']);
 
 function isLoopbackHost(hostname: string): boolean {
@@ -70,6 +77,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/icons/app_icon.png',
     android: {
       package: androidPackage,
+      versionCode: androidVersionCode,
       adaptiveIcon: { foregroundImage: './assets/icons/adaptive_icon.png', backgroundColor: primaryColor },
       allowBackup: false,
       permissions: androidPermissions,

@@ -2,10 +2,17 @@ import { parse as losslessParse } from 'lossless-json';
 
 import { decodeJson } from '../src/network/json/decode_json';
 import { decodeJsonOffThread } from '../src/network/json/decode_off_thread';
+import { atMost, ratio, type Figure } from './figures';
 
 export interface BenchResult {
   bench: string;
   [figure: string]: number | string | number[] | boolean | null;
+}
+
+/** What a bench part hands back: its detail lines, and its figures for the closing table. */
+export interface BenchPart {
+  details: BenchResult[];
+  figures: Figure[];
 }
 
 /** One order of the get-orders answer, with exactly the keys that answer carries. */
@@ -79,7 +86,7 @@ type Contender = readonly [name: string, run: () => unknown];
  * after a collection and in an order that rotates every round, so none of them always follows
  * another's garbage; the off-thread path (the sliced decode from the received bytes) is timed too.
  */
-export async function runDecodeBench(rounds = 21, warmUp = 3): Promise<BenchResult> {
+export async function runDecodeBench(rounds = 21, warmUp = 3): Promise<BenchPart> {
   const text = orderListText();
   const bytes = new TextEncoder().encode(text).buffer;
   const contenders: Contender[] = [
@@ -97,7 +104,7 @@ export async function runDecodeBench(rounds = 21, warmUp = 3): Promise<BenchResu
     }
   }
   const ms = (name: string) => median(times.get(name)!);
-  return {
+  const details: BenchResult = {
     bench: 'decode',
     bytes: Buffer.byteLength(text),
     rounds,
@@ -107,5 +114,11 @@ export async function runDecodeBench(rounds = 21, warmUp = 3): Promise<BenchResu
     offThreadMs: round(ms('offThread')),
     decodeJsonVsJsonParse: round(ms('decodeJson') / ms('jsonParse')),
     losslessJsonVsDecodeJson: round(ms('losslessJson') / ms('decodeJson')),
+  };
+  return {
+    details: [details],
+    figures: [
+      atMost('decode: strict decoder vs JSON.parse, 1 MB order list', ms('decodeJson') / ms('jsonParse'), 2.5, ratio),
+    ],
   };
 }

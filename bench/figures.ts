@@ -1,22 +1,48 @@
-import type { BenchResult } from './decode_bench';
-
 /**
- * One figure the project holds itself to: its value, its target and whether it holds. A figure with
- * no bound of its own (the feed's dropped frames, read beside the static copy's) holds nothing.
+ * One line of the table `npm run bench` ends with. Every bench part returns its figures in this
+ * form; a new figure is a new entry, and the table grows by itself.
  */
 export interface Figure {
   name: string;
-  value: number;
-  unit: string;
+  /** The measured figure with its unit, as shown. */
+  value: string;
+  /** What the figure must be, as shown; "-" for a figure given for reference only. */
   target: string;
-  holds: boolean | null;
+  /** Whether the figure meets its target; undefined without one. */
+  holds: boolean | undefined;
 }
 
-export function atMost(name: string, value: number, limit: number, unit: string): Figure {
-  return { name, value, unit, target: `<= ${limit} ${unit}`.trimEnd(), holds: value <= limit };
+/** A figure that may be at most `max` (both in the unit `format` writes). */
+export function atMost(name: string, value: number, max: number, format: (n: number) => string): Figure {
+  return { name, value: format(value), target: `≤ ${format(max)}`, holds: value <= max };
 }
 
-/** One JSON line per figure, beside the benchmarks' own lines. */
-export function figureLine(figure: Figure): BenchResult {
-  return { bench: 'figure', ...figure };
+export function forReference(name: string, value: string): Figure {
+  return { name, value, target: '-', holds: undefined };
+}
+
+export const ratio = (n: number) => `${n.toFixed(2)}×`;
+export const kilobytes = (n: number) => `${Math.round(n / 1024)} KB`;
+export const megabytes = (n: number) => `${(n / (1024 * 1024)).toFixed(2)} MB`;
+export const percent = (n: number) => `${n.toFixed(1)} %`;
+
+/** The figures as a plain-text table with a last line counting the targets met. */
+export function figureTable(figures: readonly Figure[]): string {
+  const rows = figures.map((f) => [f.name, f.value, f.target, f.holds === undefined ? '-' : f.holds ? 'yes' : 'NO']);
+  const header = ['Figure', 'Value', 'Target', 'Holds'];
+  const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => row[column]!.length)));
+  const line = (cells: string[]) =>
+    cells
+      .map((cell, column) => cell.padEnd(widths[column]!))
+      .join('  ')
+      .trimEnd();
+  const checked = figures.filter((f) => f.holds !== undefined);
+  const held = checked.filter((f) => f.holds).length;
+  return [
+    line(header),
+    line(widths.map((width) => '-'.repeat(width))),
+    ...rows.map(line),
+    '',
+    `${held} of ${checked.length} targets hold`,
+  ].join('\n');
 }

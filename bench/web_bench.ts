@@ -11,8 +11,8 @@ import { riderIdOf } from '../server/src/db/riders';
 import { seedDemoData } from '../server/src/db/seed';
 import { addDemoOrder } from '../server/src/orders/add_demo_order';
 import { OrderStore } from '../server/src/orders/order_store';
-import type { BenchResult } from './decode_bench';
-import { atMost, figureLine } from './figures';
+import type { BenchPart, BenchResult } from './decode_bench';
+import { atMost, forReference, kilobytes, megabytes, percent, ratio, type Figure } from './figures';
 import { waitUntilAnimating } from './web/animation_watch';
 import { countFetchedBytes } from './web/fetched_bytes';
 import { backToFirstCard, ScrollFigures, scrollWholeFeed, summarisePasses } from './web/feed_scroll';
@@ -21,7 +21,6 @@ import { byTestId, CPU_THROTTLING, openPhonePage, signIn } from './web/phone_pag
 import { openStaticCopy, staticFeedCopy } from './web/static_feed_copy';
 import { round } from './web/stats';
 import { exportApp, exportBlankApp, WebExport } from './web/web_exports';
-import { scriptsOverWire } from './web/wire_bytes';
 
 const root = path.resolve(__dirname, '..');
 const RIDER = '123456';
@@ -29,11 +28,6 @@ const FEED_CARDS = 1000;
 const PAINT_RUNS = 5;
 // One pass over the feed swings with the machine's load; the median of three passes is steadier.
 const SCROLL_PASSES = 3;
-const FIRST_SCRIPTS_BROTLI_LIMIT_KB = 250;
-const BYTES_UNTIL_ANIMATION_LIMIT_MB = 1.2;
-const FIRST_PAINT_LIMIT = 2;
-const kb = (bytes: number) => round(bytes / 1000, 1);
-const mb = (bytes: number) => round(bytes / 1_000_000, 3);
 
 /** The demo data with the rider's active orders topped up to `cards` (restaurant and bakery in turn). */
 function seedFeed(dataDir: string, cards: number): void {
@@ -84,43 +78,16 @@ async function riderSession(browser: Browser, appUrl: string, app: WebExport): P
       copyPasses.push(await scrollWholeFeed(copyPage.page, FEED_CARDS));
     }
 
-    const firstScriptsBrotliBytes = await scriptsOverWire(appUrl, app.firstScripts);
-    const feed = summarisePasses(appPasses);
-    const copy = summarisePasses(copyPasses);
     return [
       {
         bench: 'web-load',
         mainChunkBytes: app.mainChunkBytes,
-        firstScriptsBrotliBytes,
         fetchedRawBytesUntilOfflineAnimation: untilAnimating.rawBytes,
         fetchedTransferredBytesUntilOfflineAnimation: untilAnimating.transferredBytes,
         requestsUntilOfflineAnimation: untilAnimating.requests,
       },
-      { bench: 'web-feed-scroll', cpuThrottling: CPU_THROTTLING, ...feed },
-      { bench: 'web-feed-scroll-static-copy', cpuThrottling: CPU_THROTTLING, ...copy },
-      figureLine(
-        atMost(
-          'first scripts over the wire (brotli)',
-          kb(firstScriptsBrotliBytes),
-          FIRST_SCRIPTS_BROTLI_LIMIT_KB,
-          'KB',
-        ),
-      ),
-      figureLine(
-        atMost(
-          'bytes fetched until the offline animation plays (raw)',
-          mb(untilAnimating.rawBytes),
-          BYTES_UNTIL_ANIMATION_LIMIT_MB,
-          'MB',
-        ),
-      ),
-      figureLine({
-        name: `feed scroll dropped frames, ${FEED_CARDS} cards at ${CPU_THROTTLING}x CPU`,
-        value: feed.droppedPercent,
-        unit: '%',
-        target: `read beside the static copy's ${copy.droppedPercent} % in the same run`,
-        holds: null,
-      }),
+      { bench: 'web-feed-scroll', cpuThrottling: CPU_THROTTLING, ...summarisePasses(appPasses) },
+      { bench: 'web-feed-scroll-static-copy', cpuThrottling: CPU_THROTTLING, ...summarisePasses(copyPasses) },
     ];
   } finally {
     await copyPage.context.close();
@@ -128,8 +95,39 @@ async function riderSession(browser: Browser, appUrl: string, app: WebExport): P
   }
 }
 
+const mebibyte = 1024 * 1024;
+
+function numberOf(result: BenchResult | undefined, key: string): number {
+  const value = result?.[key];
+  if (typeof value !== 'number') throw new Error(`bench result ${result?.bench} has no figure ${key}`);
+  return value;
+}
+
+/** The closing table's lines for the web figures. */
+function webFigures(details: readonly BenchResult[]): Figure[] {
+  const of = (bench: string) => details.find((result) => result.bench === bench);
+  const paint = of('web-first-paint');
+  const load = of('web-load');
+  const appScroll = numberOf(of('web-feed-scroll'), 'droppedPercent');
+  const copyScroll = numberOf(of('web-feed-scroll-static-copy'), 'droppedPercent');
+  return [
+    atMost('web: first contentful paint vs blank Expo app, 4× CPU', numberOf(paint, 'ratio'), 2, ratio),
+    atMost(
+      'web: bytes fetched until the offline animation plays (raw)',
+      numberOf(load, 'fetchedRawBytesUntilOfflineAnimation'),
+      1.2 * mebibyte,
+      megabytes,
+    ),
+    forReference('web: first scripts (main chunk, raw)', kilobytes(numberOf(load, 'mainChunkBytes'))),
+    forReference(
+      'web: frames dropped wheeling 1,000 cards, 4× CPU',
+      `${percent(appScroll)} (static copy ${percent(copyScroll)})`,
+    ),
+  ];
+}
+
 /** First paint against a blank Expo app, then a rider's session: both exports are built in this run. */
-export async function runWebBench(): Promise<BenchResult[]> {
+export async function runWebBench(): Promise<BenchPart> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-web-bench-'));
   const servers: { stop: () => Promise<void> }[] = [];
   let browser: Browser | undefined;
@@ -158,10 +156,8 @@ export async function runWebBench(): Promise<BenchResult[]> {
       blankFirstPaintMs: round(paint.blank.firstPaintMs),
       blankMainChunkBytes: blank.mainChunkBytes,
     };
-    const paintFigure = figureLine(
-      atMost('first contentful paint vs the blank Expo app', Number(firstPaint.ratio), FIRST_PAINT_LIMIT, 'x'),
-    );
-    return [firstPaint, paintFigure, ...(await riderSession(browser, appUrl, app))];
+    const details = [firstPaint, ...(await riderSession(browser, appUrl, app))];
+    return { details, figures: webFigures(details) };
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.stop()));

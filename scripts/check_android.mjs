@@ -14,6 +14,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
+import { placeholderGoogleServices } from './android_package/placeholder_google_services.mjs';
+
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const notCopied = new Set(['node_modules', 'dist', '.data', '.git', 'android', 'ios', '.expo']);
 const soundAsset = 'assets/sounds/iphone.wav';
@@ -80,22 +82,10 @@ function silentWav() {
   return header;
 }
 
-function placeholderGoogleServices(project, packageName) {
+function writePlaceholderGoogleServices(project, packageName) {
   const file = path.join(project, '.check', 'google-services.json');
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  const client = {
-    client_info: {
-      mobilesdk_app_id: '1:000000000000:android:0000000000000000',
-      android_client_info: { package_name: packageName },
-    },
-    api_key: [{ current_key: 'placeholder-not-a-key' }],
-  };
-  const json = {
-    project_info: { project_number: '000000000000', project_id: 'placeholder' },
-    client: [client],
-    configuration_version: '1',
-  };
-  fs.writeFileSync(file, JSON.stringify(json, null, 2));
+  fs.writeFileSync(file, JSON.stringify(placeholderGoogleServices(packageName), null, 2));
   return file;
 }
 
@@ -268,7 +258,7 @@ const project = scratchCopy(source);
 try {
   console.log(`# scratch copy of ${source} in ${project}`);
   standInForMissingAssets(project);
-  if (prebuild(project, placeholderGoogleServices(project, androidExpectations.packageName))) {
+  if (prebuild(project, writePlaceholderGoogleServices(project, androidExpectations.packageName))) {
     checkGeneratedProject(project, merged && path.resolve(merged));
   }
 } finally {

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureWebBuild } from '../server/web_build.mjs';
+import { superviseChildren } from './supervise.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = ensureWebBuild(root);
@@ -13,5 +14,4 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/cli.ts', 
   env: { ...process.env, HOST: process.env.HOST ?? '127.0.0.1', PORT: process.env.PORT ?? '8080', WEB_DIR: webDir },
   stdio: 'inherit',
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+superviseChildren([server]);

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { systemClock } from './clock';
 import { assertWritableDataDir } from './db/data_dir';
+import { backupDatabase } from './db/backup';
 import { lockDataDir, type DataDirLock } from './db/data_dir_lock';
 import { databasePath, openDatabase, type Db } from './db/database';
 import { riderIdOf } from './db/riders';
@@ -12,13 +13,16 @@ import { trustProxyFromEnv } from './http/client_address';
 import { allowedHostsFromEnv } from './http/host_allowlist';
 import { addDemoOrder } from './orders/add_demo_order';
 import { isOrderKind } from './orders/order_kind';
-import { PushQueue } from './push/push_queue';
+import { FcmSender } from './push/fcm_sender';
+import { describeFcmOutcome, pushToRider } from './push/send_push';
 
-const usage = `Usage: npm run server -- [--reset] [serve | add-order <deliveryId> [restaurant|bakery] [--address "<text>"] | push <deliveryId> "<title>" "<body>"]
+const usage = `Usage: npm run server -- [--reset] [serve | add-order <deliveryId> [restaurant|bakery] [--address "<text>"] | push <deliveryId> "<title>" "<body>" | backup <file>]
 
   serve (default)  serve the API and the web build (WEB_DIR, default dist/) on HOST:PORT (127.0.0.1:8080)
   add-order        add an accepted order for the rider (restaurant unless told), at the street address given
-  push             queue a demo push message for the rider's open app
+  push             queue a demo push message for the rider's open app, and send it through FCM
+                   to the rider's phone when FCM_SERVICE_ACCOUNT_FILE names a service-account key
+  backup           copy the database into <file> while the server runs (SQLite's online backup)
   --reset          throw the stored data away and seed the demo data again
 Data lives in DATA_DIR (default .data/). Requests are answered for 127.0.0.1, localhost, HOST and
 PUBLIC_HOST (comma-separated names) only. LOG_REQUESTS=1 logs one line per request. Behind a proxy,
@@ -64,15 +68,19 @@ async function serve(db: Db, dataDir: string, lock: DataDirLock | undefined): Pr
     trustProxy,
     onSecretIssued,
   });
+  // A terminal's Ctrl+C reaches this process twice, from the terminal and through `npm start`.
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     void app.close().then(() => {
       db.close();
       lock?.release();
       process.exit(0);
     });
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
   await app.listen({ host, port }).catch((error: unknown) => {
     if (error instanceof Error && 'code' in error && error.code === 'EADDRINUSE') {
       fail(
@@ -119,7 +127,10 @@ async function main(argv: readonly string[]): Promise<void> {
     return command === 'serve' ? lockDataDir(dataDir) : undefined;
   });
   const db = openDatabase(databasePath(dataDir));
-  if (seedDemoData(db, systemClock, { reset })) console.log(reset ? 'Demo data seeded again.' : 'Demo data seeded.');
+  // A backup copies what is there, demo data or not.
+  if (command !== 'backup' && seedDemoData(db, systemClock, { reset })) {
+    console.log(reset ? 'Demo data seeded again.' : 'Demo data seeded.');
+  }
 
   switch (command) {
     case 'serve':
@@ -140,8 +151,23 @@ async function main(argv: readonly string[]): Promise<void> {
       if (deliveryId === undefined || title === undefined || body === undefined) fail(usage);
       const riderId = riderIdOf(db, deliveryId);
       if (riderId === undefined) fail(`No rider with delivery ID ${deliveryId}`);
-      const id = new PushQueue(db, systemClock).enqueue(riderId, title, body);
-      console.log(`Queued push message ${id} for rider ${deliveryId}`);
+      let fcm: FcmSender | undefined;
+      try {
+        fcm = FcmSender.fromEnv(process.env);
+      } catch (error) {
+        fail(error instanceof Error ? error.message : String(error));
+      }
+      const pushed = await pushToRider(db, systemClock, riderId, { title, body }, fcm);
+      console.log(`Queued push message ${pushed.queuedId} for rider ${deliveryId}'s open web app`);
+      console.log(describeFcmOutcome(pushed.fcm));
+      if (pushed.fcm.kind === 'failed' || pushed.fcm.kind === 'unregistered') process.exitCode = 1;
+      break;
+    }
+    case 'backup': {
+      const [target] = rest;
+      if (target === undefined || rest.length > 1) fail(usage);
+      const copy = await backupDatabase(db, target);
+      console.log(`Backed up ${databasePath(dataDir)} to ${copy.file} (${copy.pages} pages)`);
       break;
     }
     default:

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { schemaSql } from './schema';
+import { migrate } from './migrations';
 
 export type Db = Database.Database;
 
@@ -27,7 +27,7 @@ export function openDatabase(file: string, options: { busyTimeoutMs?: number } =
   }
   db.pragma(`busy_timeout = ${options.busyTimeoutMs ?? busyTimeoutMs}`);
   db.pragma('foreign_keys = ON');
-  db.exec(schemaSql);
+  migrate(db);
   return db;
 }
 

@@ -52,6 +52,10 @@ export class StorageGuard {
     }
     return true;
   }
+
+  failureReason(): string | undefined {
+    return this.failure;
+  }
 }
 
 /** Checks before every request that may write, and on an interval so the log tells at once. */

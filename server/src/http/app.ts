@@ -11,6 +11,7 @@ import { PushQueue } from '../push/push_queue';
 import { trustedProxyTest, type TrustProxy } from './client_address';
 import { answerClientErrors } from './client_errors';
 import { demoEventRoutes } from './demo_event_routes';
+import { healthRoutes } from './health_routes';
 import { installHostAllowlist } from './host_allowlist';
 import { orderRoutes } from './order_routes';
 import { sendMessage } from './replies';
@@ -107,6 +108,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   answerErrorsAsJson(app);
 
   app.decorateRequest('riderId', 0);
+  await app.register(healthRoutes, { db: options.db });
   await app.register(signInRoutes, {
     signIn,
     clock,

@@ -3,9 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import apiPrefixes from './api_prefixes.json';
 import { sendMessage } from './replies';
-
-const apiPrefixes = ['/api/', '/delivery_api/', '/demo/'];
 
 /** The export names built files by their content: "index-<md5>.js", "logo.<md5>@2x.png". */
 const contentHashedName = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
