@@ -1,4 +1,4 @@
-import { byTestId, expectEqual, toast, toastGone } from '../lib/page_helpers.mjs';
+import { byTestId, expectEqual, toast, toastGone, toastOnScreen } from '../lib/page_helpers.mjs';
 
 export const name = 'accessibility';
 
@@ -56,6 +56,7 @@ export default async function journey(t) {
 
   await t.step('a toast that has gone is gone for a screen reader too', async () => {
     await page.getByRole('alert').filter({ hasText: 'Login successful' }).waitFor({ timeout: 5000 });
+    await toastOnScreen(page, 5000);
     await toastGone(page, 8000);
     expectEqual(await page.getByRole('alert').count(), 0, 'alerts after the toast went');
   });

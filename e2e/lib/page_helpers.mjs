@@ -79,6 +79,19 @@ export async function toast(page, { hasText, settleMs = 0 } = {}) {
   };
 }
 
+// A toast slides in from beyond the page's edge: it is in the page (and visible) before it is on screen.
+export function toastOnScreen(page, timeout) {
+  return page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="appToast"]')].some((element) => {
+        const { top, bottom } = element.getBoundingClientRect();
+        return top >= 0 && bottom <= window.innerHeight;
+      }),
+    null,
+    { timeout },
+  );
+}
+
 // The toast display keeps its element and slides it out of the page when the toast ends.
 export function toastGone(page, timeout) {
   return page.waitForFunction(

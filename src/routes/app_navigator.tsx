@@ -5,6 +5,7 @@ import { WaitForFonts } from '../widgets/common_widgets/fonts_gate';
 import type { AppNavigatorComponent } from './app_navigator.types';
 import { AppPages, RouteEntry, RouteEntryOf, slideDurationOf } from './app_pages';
 import { RouteArguments, RouteName, RouteParamList, RouteParams, Routes } from './route_names';
+import { CoveredPage } from './covered_page';
 import { RoutePage } from './route_page';
 
 const Stack = createStackNavigator<RouteParamList>();
@@ -32,7 +33,7 @@ function routeScreen<N extends RouteName>(route: RouteEntryOf<N>) {
     <Stack.Screen key={route.name} name={route.name} options={screenOptions(route)}>
       {({ route: { params } }) => {
         const page = <RoutePage view={route.page} binding={route.binding} args={argumentsOf<N>(params)} />;
-        return route.textless ? page : <WaitForFonts>{page}</WaitForFonts>;
+        return <CoveredPage>{route.textless ? page : <WaitForFonts>{page}</WaitForFonts>}</CoveredPage>;
       }}
     </Stack.Screen>
   );

@@ -1,0 +1,4 @@
+import type { ReactElement, ReactNode } from 'react';
+
+/** Wraps a route's page; a page covered by another one on the stack is out of reach. */
+export type CoveredPageComponent = (props: { children: ReactNode }) => ReactElement;
