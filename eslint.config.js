@@ -3,9 +3,60 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const secretNames = '/(token|otp|password|secret|access)$/i';
 
+// The app's layers, bottom first (README.md, "Layers"): a folder imports only from its own layer and
+// the ones below. test_support sits above them all: only tests use it.
+const layers = [['core', 'platform'], ['utils', 'network'], ['widgets'], ['screens'], ['routes'], ['app', 'main.ts']];
+const testSupport = 'test_support';
+// Leaf helpers of utils that import nothing of the app, for every layer's console lines.
+const leafUtils = ['./debug_logger.ts', './error_text.ts'];
+// Navigation by route name, which screens use to move on; it imports nothing above widgets.
+const navigationByName = [
+  './route_names.ts',
+  './navigation.ts',
+  './navigation.web.ts',
+  './navigation.types.ts',
+  './route_page.tsx',
+];
+const allowedUpward = {
+  'core<utils': leafUtils,
+  'platform<utils': leafUtils,
+  'screens<routes': navigationByName,
+};
+
+const layerZones = layers.flatMap((layer, level) =>
+  layer.flatMap((folder) =>
+    [...layers.slice(level + 1).flat(), testSupport].map((upper) => ({
+      target: `src/${folder}`,
+      from: `src/${upper}`,
+      except: allowedUpward[`${folder}<${upper}`] ?? [],
+      message: `${folder} sits below ${upper} (see "Layers" in README.md).`,
+    })),
+  ),
+);
+const srcFiles = (folder, files) => files.map((file) => `src/${folder}/${file.slice(2)}`);
+const exceptionZones = [
+  {
+    target: srcFiles('utils', leafUtils),
+    from: 'src',
+    message: 'debug_logger and error_text are used by every layer, so they import nothing of the app.',
+  },
+  {
+    target: srcFiles('routes', [...navigationByName, './web_route_stack.ts', './route_entry_stack.ts']),
+    from: [
+      'src/screens',
+      'src/app',
+      'src/routes/app_pages.ts',
+      'src/routes/route_views.tsx',
+      'src/routes/route_views.web.tsx',
+    ],
+    message: 'Navigation by route name is used by the screens, so it imports nothing above widgets.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.data/*', 'android/*', 'ios/*', 'coverage/*'] },
+  // tsconfig.web.json would match eslint-config-expo's "*.web.*" files.
+  { ignores: ['dist/*', 'node_modules/*', '.data/*', 'android/*', 'ios/*', 'coverage/*', 'tsconfig.*.json'] },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
@@ -44,6 +95,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Tests may import anything.
+    ignores: ['src/**/__tests__/**', `src/${testSupport}/**`],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...exceptionZones] }] },
   },
   {
     files: [

@@ -7,7 +7,7 @@ import { GestureRoot } from '../platform/gesture_root';
 import { useBrowserBackButton } from '../routes/browser_back_button';
 import { NavigationRoot } from '../routes/navigation_root';
 import { toastConfig } from '../utils/constants/custom_app';
-import { FontsReadyProvider } from './fonts_gate';
+import { FontsReadyProvider } from '../widgets/common_widgets/fonts_gate';
 
 /** The root: fonts, gestures, safe areas, the navigator and the toast over it. */
 export function MyApp() {

@@ -1,4 +1,4 @@
+import type { DefaultApiBaseUrl } from './api_base_url_default.types';
+
 /** A phone build has no page to take an address from: the setting must be given. */
-export function defaultApiBaseUrl(): string | undefined {
-  return undefined;
-}
+export const defaultApiBaseUrl: DefaultApiBaseUrl = () => undefined;

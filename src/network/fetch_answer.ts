@@ -1,11 +1,5 @@
 import { checkAnswerOrigin } from './answer_origin';
-import type { IdleDeadline } from './idle_deadline';
-
-export interface FetchInit {
-  readonly method: string;
-  readonly headers: Record<string, string>;
-  readonly body: string | undefined;
-}
+import type { FetchAnswer, FetchInit } from './fetch_answer.types';
 
 /** Redirects followed before a request ends as no answer. */
 export const MAX_REDIRECTS = 5;
@@ -27,12 +21,7 @@ function nextInit(status: number, init: FetchInit): FetchInit {
  * redirects are followed here: only on the base address's origin, at most five, and a redirect
  * elsewhere ends the call before anything (the body with a code or a push token) is sent there.
  */
-export async function fetchAnswer(
-  url: string,
-  init: FetchInit,
-  baseOrigin: string,
-  deadline: IdleDeadline,
-): Promise<Response> {
+export const fetchAnswer: FetchAnswer = async (url, init, baseOrigin, deadline) => {
   for (let redirects = 0; ; redirects++) {
     const response = await deadline.within(fetch(url, { ...init, redirect: 'manual', signal: deadline.signal }));
     deadline.touch();
@@ -46,4 +35,4 @@ export async function fetchAnswer(
     init = nextInit(response.status, init);
     url = next;
   }
-}
+};

@@ -1,8 +1,5 @@
 import { checkAnswerOrigin } from './answer_origin';
-import type { FetchInit } from './fetch_answer';
-import type { IdleDeadline } from './idle_deadline';
-
-export type { FetchInit } from './fetch_answer';
+import type { FetchAnswer } from './fetch_answer.types';
 
 /**
  * A browser hides a redirect's target from `redirect: 'manual'`, so it follows redirects itself
@@ -10,12 +7,7 @@ export type { FetchInit } from './fetch_answer';
  * refuse a redirect elsewhere before sending anything there; for any other base address no
  * redirect is followed at all. The final address is checked either way.
  */
-export async function fetchAnswer(
-  url: string,
-  init: FetchInit,
-  baseOrigin: string,
-  deadline: IdleDeadline,
-): Promise<Response> {
+export const fetchAnswer: FetchAnswer = async (url, init, baseOrigin, deadline) => {
   const pageOrigin = typeof location === 'undefined' ? undefined : location.origin;
   const samePage = pageOrigin === baseOrigin;
   const response = await deadline.within(
@@ -29,4 +21,4 @@ export async function fetchAnswer(
   deadline.touch();
   checkAnswerOrigin(response.url || url, baseOrigin);
   return response;
-}
+};

@@ -1,9 +1,7 @@
 import React from 'react';
 import { Image } from 'react-native';
 
-import type { AssetIconProps } from './asset_icon';
-
-export type { AssetIconProps } from './asset_icon';
+import type { AssetIconComponent, AssetIconProps } from './asset_icon.types';
 
 function assetUri(source: AssetIconProps['source']): string | undefined {
   if (typeof source !== 'object' || source === null || Array.isArray(source)) return undefined;
@@ -14,7 +12,7 @@ function assetUri(source: AssetIconProps['source']): string | undefined {
  * A plain <img>: react-native-web's Image watches its own size and measures itself after every
  * mount (a forced layout each), which cost the feed a frame per batch of cards.
  */
-export function AssetIcon({ source, width, height, fit = 'contain', testID }: AssetIconProps) {
+export const AssetIcon: AssetIconComponent = ({ source, width, height, fit = 'contain', testID }) => {
   const uri = assetUri(source);
   if (uri === undefined) {
     return <Image source={source} style={{ width, height }} resizeMode={fit} testID={testID} />;
@@ -28,4 +26,4 @@ export function AssetIcon({ source, width, height, fit = 'contain', testID }: As
       style={{ display: 'block', flexShrink: 0, width, height, objectFit: fit === 'contain' ? 'contain' : 'fill' }}
     />
   );
-}
+};

@@ -3,10 +3,11 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 
+import type { AppFonts } from './fonts.types';
+
 export { useFonts } from 'expo-font';
 
-/** The app's four Poppins weights, keyed by the family names the styles use. */
-export const appFonts = {
+export const appFonts: AppFonts = {
   Poppins_400Regular,
   Poppins_500Medium,
   Poppins_600SemiBold,

@@ -1,7 +1,7 @@
-import React, { ReactNode } from 'react';
-import { StyleProp, View, ViewStyle } from 'react-native';
+import React from 'react';
+import { View } from 'react-native';
+
+import type { GestureRootComponent } from './gesture_root.types';
 
 // The stack navigator needs no gesture handler on the web; leaving it out keeps ~150 KB off the bundle.
-export function GestureRoot({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
-  return <View style={style}>{children}</View>;
-}
+export const GestureRoot: GestureRootComponent = ({ style, children }) => <View style={style}>{children}</View>;

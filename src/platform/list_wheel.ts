@@ -1,2 +1,4 @@
+import type { KeepListWheelOffMainThread } from './list_wheel.types';
+
 /** Nothing to change off the web: the phone's lists scroll natively. */
-export function keepListWheelOffMainThread(): void {}
+export const keepListWheelOffMainThread: KeepListWheelOffMainThread = () => {};

@@ -10,7 +10,7 @@ import {
   setNotificationHandler,
 } from 'expo-notifications';
 
-import type { LocalNotificationService, NotificationChannelSettings } from './local_notifications';
+import type { LocalNotificationService, NotificationChannelSettings } from './local_notifications.types';
 
 // The small icon ("@mipmap/ic_launcher" in the app's look) and the sound file come from the
 // expo-notifications plugin settings in app.config.ts.
@@ -28,7 +28,7 @@ function createChannel(channel: NotificationChannelSettings): Promise<unknown> {
   });
 }
 
-export const localNotifications: LocalNotificationService = {
+export const localNotifications = {
   async createChannel(channel) {
     await createChannel(channel);
   },
@@ -59,4 +59,4 @@ export const localNotifications: LocalNotificationService = {
       trigger: { channelId: channel.id },
     });
   },
-};
+} satisfies LocalNotificationService;

@@ -1,7 +1,7 @@
-import type { LocalNotificationService } from './local_notifications';
+import type { LocalNotificationService } from './local_notifications.types';
 
 /** The browser's Notification API; browsers have no channels. */
-export const localNotifications: LocalNotificationService = {
+export const localNotifications = {
   createChannel: async () => {},
   initialize: async () => {},
   async show({ id, title, body, payload }) {
@@ -13,4 +13,4 @@ export const localNotifications: LocalNotificationService = {
       notification.close();
     };
   },
-};
+} satisfies LocalNotificationService;

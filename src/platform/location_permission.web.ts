@@ -1,4 +1,4 @@
-import type { LocationPermissionService, LocationPermissionStatus } from './location_permission';
+import type { LocationPermissionService, LocationPermissionStatus } from './location_permission.types';
 
 async function queryState(): Promise<PermissionState | undefined> {
   try {
@@ -24,7 +24,7 @@ function askThroughPositionRequest(): Promise<boolean> {
 }
 
 /** A site the browser has blocked cannot ask again: that is a permanent refusal. */
-export const locationPermission: LocationPermissionService = {
+export const locationPermission = {
   request: async (): Promise<LocationPermissionStatus> => {
     const before = await queryState();
     if (before === 'granted') return 'granted';
@@ -34,4 +34,4 @@ export const locationPermission: LocationPermissionService = {
   },
   // A web page cannot open the browser's site settings.
   openAppSettings: async () => {},
-};
+} satisfies LocationPermissionService;

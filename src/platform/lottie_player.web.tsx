@@ -1,9 +1,7 @@
 import React, { ComponentType, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import type { LottiePlayerProps } from './lottie_player';
-
-export type { LottiePlayerProps, VectorAnimationName } from './lottie_player';
+import type { LottiePlayerComponent, LottiePlayerProps } from './lottie_player.types';
 
 type Player = ComponentType<LottiePlayerProps>;
 
@@ -24,7 +22,7 @@ function loadPlayer(): Promise<Player> {
 }
 
 /** Draws the empty box first and brings the player in after that frame, so the panel is not held up. */
-export function LottiePlayer(props: LottiePlayerProps) {
+export const LottiePlayer: LottiePlayerComponent = (props) => {
   const [Player, setPlayer] = useState<Player | undefined>(() => loaded);
   useEffect(() => {
     if (Player !== undefined) return undefined;
@@ -41,4 +39,4 @@ export function LottiePlayer(props: LottiePlayerProps) {
     };
   }, [Player]);
   return <View style={{ width: props.width, height: props.height }}>{Player && <Player {...props} />}</View>;
-}
+};

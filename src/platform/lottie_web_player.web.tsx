@@ -3,7 +3,7 @@ import React, { useEffect, useRef } from 'react';
 
 import offlineAnimation from '../../assets/animations/offline_animation.json';
 import waitingAnimation from '../../assets/animations/waiting_for_orders_animation.json';
-import type { LottiePlayerProps } from './lottie_player';
+import type { LottiePlayerProps } from './lottie_player.types';
 
 // The player writes into the data it is given, so each showing gets its own copy.
 const animations = {

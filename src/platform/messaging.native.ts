@@ -10,7 +10,7 @@ import {
 import { Platform } from 'react-native';
 
 import type { MessagingClient, MessagingPermission, ReceivedMessage } from './messaging_client';
-import { notificationPermission } from './notification_permission';
+import { notificationPermission } from './notification_permission.native';
 
 function toReceivedMessage(message: RemoteMessage): ReceivedMessage {
   const { notification, data } = message;
@@ -27,7 +27,7 @@ function toPermission(status: number): MessagingPermission {
 }
 
 /** FCM through React Native Firebase; the project options come from google-services.json at build time. */
-export const messagingClient: MessagingClient = {
+export const messagingClient = {
   async initialize() {
     // The native SDK sets up the default app from the build's google-services.json; this throws without it.
     getApp();
@@ -58,4 +58,4 @@ export const messagingClient: MessagingClient = {
   },
   // Android ignores this; iOS takes its foreground presentation from firebase.json, not from a call.
   async setForegroundPresentationOptions() {},
-};
+} satisfies MessagingClient;

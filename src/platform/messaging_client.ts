@@ -17,10 +17,18 @@ export interface PresentationOptions {
   readonly sound: boolean;
 }
 
+/** The app's own server, for a platform whose push messages come from it rather than from FCM. */
+export interface MessagingServer {
+  /** The API's base address, ending with "/". */
+  readonly baseUrl: () => string;
+  /** The signed-in rider's access token; none before sign-in. */
+  readonly accessToken: () => Promise<string | undefined>;
+}
+
 /** The push messaging client (FCM on the phone). */
 export interface MessagingClient {
   /** Makes sure the messaging project is set up; rejects when it cannot be. */
-  initialize(): Promise<void>;
+  initialize(server: MessagingServer): Promise<void>;
   requestPermission(): Promise<MessagingPermission>;
   /** The registration token, absent when the platform has none. */
   getToken(): Promise<string | undefined>;

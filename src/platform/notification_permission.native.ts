@@ -5,7 +5,7 @@ import {
   requestPermissionsAsync,
 } from 'expo-notifications';
 
-import type { NotificationPermissionService, NotificationPermissionStatus } from './notification_permission';
+import type { NotificationPermissionService, NotificationPermissionStatus } from './notification_permission.types';
 
 // A provisional (quiet) grant on iOS is not a grant for the app's purposes.
 function toStatus(settings: NotificationPermissionsStatus): NotificationPermissionStatus {
@@ -14,7 +14,7 @@ function toStatus(settings: NotificationPermissionsStatus): NotificationPermissi
   return settings.canAskAgain ? 'undetermined' : 'denied';
 }
 
-export const notificationPermission: NotificationPermissionService = {
+export const notificationPermission = {
   getStatus: async () => toStatus(await getPermissionsAsync()),
   request: async () => toStatus(await requestPermissionsAsync()),
-};
+} satisfies NotificationPermissionService;

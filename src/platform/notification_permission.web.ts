@@ -1,4 +1,4 @@
-import type { NotificationPermissionService, NotificationPermissionStatus } from './notification_permission';
+import type { NotificationPermissionService, NotificationPermissionStatus } from './notification_permission.types';
 
 /**
  * Unlike the phone's dialog, a browser prompt can be left unanswered: after this long the
@@ -28,7 +28,7 @@ function askWithin(ms: number): Promise<NotificationPermission> {
 const supported = (): boolean => typeof Notification !== 'undefined';
 
 /** The browser's notification permission. */
-export const notificationPermission: NotificationPermissionService = {
+export const notificationPermission = {
   getStatus: async () => (supported() ? toStatus(Notification.permission) : 'denied'),
   request: async () => (supported() ? toStatus(await askWithin(PROMPT_WAIT_MS)) : 'denied'),
-};
+} satisfies NotificationPermissionService;

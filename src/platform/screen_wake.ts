@@ -1,17 +1,12 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { debugLog } from '../utils/debug_logger';
-
-/** Keeps the screen from dimming and locking while a screen needs to stay readable. */
-export interface ScreenWake {
-  /** Keeps the screen on until the returned release runs; holds may overlap and are released one by one. */
-  keepOn(): () => void;
-}
+import type { ScreenWake } from './screen_wake.types';
 
 let nextTag = 0;
 
 // Each hold has its own tag, so the details screen sliding out cannot release the one sliding in.
-export const screenWake: ScreenWake = {
+export const screenWake = {
   keepOn() {
     nextTag += 1;
     const tag = `orderScreen-${nextTag}`;
@@ -26,4 +21,4 @@ export const screenWake: ScreenWake = {
       void activation.then((active) => (active ? deactivateKeepAwake(tag) : undefined)).catch(() => {});
     };
   },
-};
+} satisfies ScreenWake;

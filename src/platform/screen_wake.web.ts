@@ -1,11 +1,11 @@
 import { debugLog } from '../utils/debug_logger';
-import type { ScreenWake } from './screen_wake';
+import type { ScreenWake } from './screen_wake.types';
 
 /**
  * The Screen Wake Lock API where the browser has it, nothing where it does not. The browser drops
  * the lock whenever the page is hidden, so a hold asks again when the page is shown.
  */
-export const screenWake: ScreenWake = {
+export const screenWake = {
   keepOn() {
     if (typeof navigator === 'undefined' || !('wakeLock' in navigator)) return () => {};
     const wakeLock = navigator.wakeLock;

@@ -1,6 +1,4 @@
-import type { CredentialStore } from './secure_store';
-
-export type { CredentialStore } from './secure_store';
+import type { CredentialStore } from './secure_store.types';
 
 /*
  * Browsers have no credential store. Values are encrypted with AES-GCM under a key that WebCrypto
@@ -60,7 +58,7 @@ function encryptionKey(): Promise<CryptoKey> {
   return cryptoKey;
 }
 
-export const credentialStore: CredentialStore = {
+export const credentialStore = {
   async getItem(key) {
     const sealed = (await request((await store(VALUES, 'readonly')).get(key))) as Sealed | undefined;
     if (!sealed) return null;
@@ -84,4 +82,4 @@ export const credentialStore: CredentialStore = {
   async deleteItem(key) {
     await request((await store(VALUES, 'readwrite')).delete(key));
   },
-};
+} satisfies CredentialStore;

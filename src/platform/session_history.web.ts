@@ -1,4 +1,4 @@
-import type { SessionHistory } from './session_history';
+import type { SessionHistory } from './session_history.types';
 
 const KEY = 'tavrinRouteDepth';
 
@@ -9,7 +9,7 @@ function depthOf(state: unknown): number | undefined {
 }
 
 // The address stays as it is: a reload starts the app afresh at the splash screen anyway.
-const browserHistory: SessionHistory = {
+const browserHistory = {
   replace: (depth) => window.history.replaceState({ [KEY]: depth }, ''),
   push: (depth) => window.history.pushState({ [KEY]: depth }, ''),
   go: (delta) => window.history.go(delta),
@@ -18,7 +18,7 @@ const browserHistory: SessionHistory = {
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
   },
-};
+} satisfies SessionHistory;
 
 export const sessionHistory: SessionHistory | undefined =
   typeof window !== 'undefined' && window.history ? browserHistory : undefined;

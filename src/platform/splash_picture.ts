@@ -1,3 +1,3 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { SplashPicture } from './splash_picture.types';
 
-export const splashPicture: ImageSourcePropType = require('../../assets/images/splashScreen.png');
+export const splashPicture: SplashPicture = require('../../assets/images/splashScreen.png');

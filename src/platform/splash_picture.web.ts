@@ -1,4 +1,4 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { SplashPicture } from './splash_picture.types';
 
 /** The launch screen's own copy (public/), already fetched by the time the app draws its splash. */
-export const splashPicture: ImageSourcePropType = { uri: '/splash.webp' };
+export const splashPicture: SplashPicture = { uri: '/splash.webp' };

@@ -1,5 +1,7 @@
+import type { FirstFrameWaitsForNotifications } from './startup_policy.types';
+
 /**
- * Whether the first frame waits for the notification start-up. On the phone the permission dialog
- * sits over the launch screen and is answered before the first route, as the rider expects.
+ * On the phone the permission dialog sits over the launch screen and is answered before the first
+ * route, as the rider expects.
  */
-export const FIRST_FRAME_WAITS_FOR_NOTIFICATIONS = true;
+export const FIRST_FRAME_WAITS_FOR_NOTIFICATIONS: FirstFrameWaitsForNotifications = true;

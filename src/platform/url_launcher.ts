@@ -1,16 +1,10 @@
 import { Linking } from 'react-native';
 
-/** Hands addresses (tel:, map and web links) to the phone's other apps. */
-export interface UrlLauncher {
-  /** Whether some installed app can handle `url`. */
-  canOpen(url: string): Promise<boolean>;
-  /** Opens `url` in another app; rejects when no app accepts it. */
-  open(url: string): Promise<void>;
-}
+import type { UrlLauncher } from './url_launcher.types';
 
-export const urlLauncher: UrlLauncher = {
+export const urlLauncher = {
   canOpen: (url) => Linking.canOpenURL(url),
   open: async (url) => {
     await Linking.openURL(url);
   },
-};
+} satisfies UrlLauncher;

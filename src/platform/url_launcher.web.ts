@@ -1,4 +1,4 @@
-import type { UrlLauncher } from './url_launcher';
+import type { UrlLauncher } from './url_launcher.types';
 
 // A browser can hand over these schemes (the dialer for tel:) but knows no app-only scheme such as
 // google.navigation:, so the map launch falls back to the web address.
@@ -10,7 +10,7 @@ function schemeOf(url: string): string {
   return match?.[1]?.toLowerCase() ?? '';
 }
 
-export const urlLauncher: UrlLauncher = {
+export const urlLauncher = {
   canOpen: async (url) => browserSchemes.has(schemeOf(url)),
   open: async (url) => {
     const scheme = schemeOf(url);
@@ -28,4 +28,4 @@ export const urlLauncher: UrlLauncher = {
     link.click();
     link.remove();
   },
-};
+} satisfies UrlLauncher;

@@ -1,7 +1,8 @@
 import { CardStyleInterpolators, createStackNavigator, StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 
-import { WaitForFonts } from '../app/fonts_gate';
+import { WaitForFonts } from '../widgets/common_widgets/fonts_gate';
+import type { AppNavigatorComponent } from './app_navigator.types';
 import { AppPages, RouteEntry, RouteEntryOf, slideDurationOf } from './app_pages';
 import { RouteArguments, RouteName, RouteParamList, RouteParams, Routes } from './route_names';
 import { RoutePage } from './route_page';
@@ -37,14 +38,7 @@ function routeScreen<N extends RouteName>(route: RouteEntryOf<N>) {
   );
 }
 
-/** The app's stack of named routes; tests may hand it a table of their own. */
-export function AppNavigator({
-  routes = AppPages.routes,
-  initialRouteName = Routes.splash,
-}: {
-  routes?: readonly RouteEntry[];
-  initialRouteName?: RouteName;
-}) {
+export const AppNavigator: AppNavigatorComponent = ({ routes = AppPages.routes, initialRouteName = Routes.splash }) => {
   return (
     // 'float' keeps each page inside the window on the web instead of letting the document scroll,
     // so lists scroll (and virtualize) inside their own views and the tab bar stays on screen.
@@ -52,4 +46,4 @@ export function AppNavigator({
       {routes.map((route) => routeScreen(route))}
     </Stack.Navigator>
   );
-}
+};

@@ -10,7 +10,8 @@ import React, {
   useState,
 } from 'react';
 
-import { WaitForFonts } from '../app/fonts_gate';
+import { WaitForFonts } from '../widgets/common_widgets/fonts_gate';
+import type { AppNavigatorComponent } from './app_navigator.types';
 import { AppPages, RouteEntry, RouteEntryOf, slideDurationOf } from './app_pages';
 import { RouteArguments, RouteName, Routes } from './route_names';
 import { RoutePage } from './route_page';
@@ -88,13 +89,7 @@ function StackCard({ entry, top, slide, onSettled, children }: StackCardProps) {
  * The app's stack of named routes in a browser, drawn by the app: each route entry is a page of
  * its own, and a page coming in or going out slides over the route's duration.
  */
-export function AppNavigator({
-  routes = AppPages.routes,
-  initialRouteName = Routes.splash,
-}: {
-  routes?: readonly RouteEntry[];
-  initialRouteName?: RouteName;
-}) {
+export const AppNavigator: AppNavigatorComponent = ({ routes = AppPages.routes, initialRouteName = Routes.splash }) => {
   const table = useMemo(() => new Map<RouteName, RouteEntry>(routes.map((route) => [route.name, route])), [routes]);
   const slideOf = useCallback(
     (entry: StackEntry) => {
@@ -131,7 +126,7 @@ export function AppNavigator({
       })}
     </div>
   );
-}
+};
 
 const styles = {
   stack: { position: 'relative', display: 'flex', flex: 1, overflow: 'hidden' },

@@ -1,4 +1,4 @@
-import type { SessionHistory } from '../platform/session_history';
+import type { SessionHistory } from '../platform/session_history.types';
 
 /** The root navigation stack as the browser's back button sees it. */
 export interface RouteStack {

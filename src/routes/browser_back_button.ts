@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
+import { BackLayers } from '../core/back_layers';
 import { sessionHistory } from '../platform/session_history';
 import { RouteStack, startBackButtonSync } from './back_button_sync';
-import { BackLayers } from './back_layers';
 import { AppNavigation } from './navigation';
 
 /** The routes with the open dialogs over them; a back closes a dialog before it leaves a route. */

@@ -1,5 +1,6 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { AppNavigationApi } from './navigation.types';
 import { ArgumentsParameter, RouteName, RouteParamList } from './route_names';
 
 export const navigationRef = createNavigationContainerRef<RouteParamList>();
@@ -8,10 +9,6 @@ function currentRouteName(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }
 
-/**
- * Navigation by route name; a push or replace to the route already on top does nothing. The
- * arguments travel with the route entry and reach its binding, typed per route.
- */
 export const AppNavigation = {
   push<N extends RouteName>(name: N, ...[args]: ArgumentsParameter<N>): void {
     if (!navigationRef.isReady() || currentRouteName() === name) return;
@@ -41,4 +38,4 @@ export const AppNavigation = {
   onChange(listener: () => void): () => void {
     return navigationRef.addListener('state', listener);
   },
-};
+} satisfies AppNavigationApi;

@@ -1,10 +1,7 @@
+import type { AppNavigationApi } from './navigation.types';
 import { ArgumentsParameter, RouteName } from './route_names';
 import { webRouteStack } from './web_route_stack';
 
-/**
- * Navigation by route name; a push or replace to the route already on top does nothing. The
- * arguments travel with the route entry and reach its binding, typed per route.
- */
 export const AppNavigation = {
   push<N extends RouteName>(name: N, ...args: ArgumentsParameter<N>): void {
     webRouteStack.push(name, ...args);
@@ -31,4 +28,4 @@ export const AppNavigation = {
   onChange(listener: () => void): () => void {
     return webRouteStack.onChange(listener);
   },
-};
+} satisfies AppNavigationApi;

@@ -2,6 +2,7 @@ import React, { ComponentType, lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../utils/constants/app_colors';
+import type { RouteView } from './route_views.types';
 
 // The first screens (splash, delivery ID) ship in the app's first chunk; the pages after them
 // come as chunks of their own and are fetched while the first screen waits.
@@ -32,12 +33,14 @@ function lazyView(load: () => Promise<ComponentType>): ComponentType {
   };
 }
 
-export const OtpVerificationView = lazyView(() =>
+export const OtpVerificationView: RouteView = lazyView(() =>
   import('../screens/otp_verification_screen/view').then((m) => m.OtpVerificationView),
 );
-export const DashboardView = lazyView(() => import('../screens/dashboard_screen/view').then((m) => m.DashboardView));
-export const HomeView = lazyView(() => import('../screens/home_screen/view').then((m) => m.HomeView));
-export const OrderDetailsView = lazyView(() =>
+export const DashboardView: RouteView = lazyView(() =>
+  import('../screens/dashboard_screen/view').then((m) => m.DashboardView),
+);
+export const HomeView: RouteView = lazyView(() => import('../screens/home_screen/view').then((m) => m.HomeView));
+export const OrderDetailsView: RouteView = lazyView(() =>
   import('../screens/order_details_screen/view').then((m) => m.OrderDetailsView),
 );
 

@@ -1,5 +1,6 @@
 import { keyValueStore, KeyValueStore } from '../platform/key_value_store';
-import { credentialStore, CredentialStore } from '../platform/secure_store';
+import { credentialStore } from '../platform/secure_store';
+import type { CredentialStore } from '../platform/secure_store.types';
 import { debugLog } from './debug_logger';
 import { errorMessage } from './error_text';
 

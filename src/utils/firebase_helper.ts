@@ -1,11 +1,16 @@
-import {
-  localNotifications,
-  LocalNotificationService,
-  NotificationChannelSettings,
-} from '../platform/local_notifications';
+import { apiBaseUrl } from '../network/api_base_url';
+import { localNotifications } from '../platform/local_notifications';
+import type { LocalNotificationService, NotificationChannelSettings } from '../platform/local_notifications.types';
 import { messagingClient } from '../platform/messaging';
-import type { MessagingClient, MessagingPermission, ReceivedMessage } from '../platform/messaging_client';
-import { notificationPermission, NotificationPermissionService } from '../platform/notification_permission';
+import type {
+  MessagingClient,
+  MessagingPermission,
+  MessagingServer,
+  ReceivedMessage,
+} from '../platform/messaging_client';
+import { notificationPermission } from '../platform/notification_permission';
+import type { NotificationPermissionService } from '../platform/notification_permission.types';
+import { AppPreferences } from './app_preferences';
 import { debugLog } from './debug_logger';
 import { errorMessage } from './error_text';
 
@@ -19,6 +24,12 @@ const defaultServices: NotificationServices = {
   messaging: messagingClient,
   notificationPermission,
   localNotifications,
+};
+
+/** The API's own server as the signed-in rider: where the browser's push messages come from. */
+const appServer: MessagingServer = {
+  baseUrl: apiBaseUrl,
+  accessToken: () => AppPreferences.getAccessToken(),
 };
 
 export const DEFAULT_NOTIFICATION_CHANNEL: NotificationChannelSettings = {
@@ -86,9 +97,12 @@ export class FireBaseHelper {
  * Runs before the first frame: messaging set-up, the permission requests and, once the
  * notification permission is granted, the foreground display. Nothing here stops the app.
  */
-export async function runNotificationStartup(services: NotificationServices = defaultServices): Promise<void> {
+export async function runNotificationStartup(
+  services: NotificationServices = defaultServices,
+  server: MessagingServer = appServer,
+): Promise<void> {
   try {
-    await services.messaging.initialize();
+    await services.messaging.initialize(server);
     await FireBaseHelper.init(services.messaging);
     let status = await services.notificationPermission.getStatus();
     if (status !== 'granted') status = await services.notificationPermission.request();

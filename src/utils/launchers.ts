@@ -1,5 +1,7 @@
-import { locationPermission, LocationPermissionService } from '../platform/location_permission';
-import { urlLauncher, UrlLauncher } from '../platform/url_launcher';
+import { locationPermission } from '../platform/location_permission';
+import type { LocationPermissionService } from '../platform/location_permission.types';
+import { urlLauncher } from '../platform/url_launcher';
+import type { UrlLauncher } from '../platform/url_launcher.types';
 import { debugLog } from './debug_logger';
 import { errorMessage } from './error_text';
 import { callAddress, navigationAddress, webSearchAddress } from './launch_addresses';

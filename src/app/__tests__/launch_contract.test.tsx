@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import type { KeyValueStore } from '../../platform/key_value_store';
-import type { CredentialStore } from '../../platform/secure_store';
+import type { CredentialStore } from '../../platform/secure_store.types';
 import { setApiBaseUrlForTesting } from '../../network/api_base_url';
 import { AppPreferences } from '../../utils/app_preferences';
 import { debugLogger } from '../../utils/debug_logger';

@@ -7,8 +7,10 @@ import { TestServer } from './test_server';
 const IDLE_MS = 400;
 const page = new TestServer();
 const elsewhere = new TestServer();
+const third = new TestServer();
 let pageBase = '';
 let otherBase = '';
+let thirdBase = '';
 let browser: Browser;
 let tab: Page;
 
@@ -20,12 +22,12 @@ import { fetchAnswer } from './fetch_answer.web';
 import { IdleDeadline, setIdleTimeoutForTesting } from './idle_deadline';
 import { readBody } from './read_body';
 
-export async function probe(url: string, method: string, idleMs: number) {
+export async function probe(url: string, method: string, idleMs: number, baseOrigin = location.origin) {
   setIdleTimeoutForTesting(idleMs);
   const deadline = new IdleDeadline();
   const init = { method, headers: { 'content-type': 'application/json' }, body: method === 'POST' ? '{"otp":"1"}' : undefined };
   try {
-    const response = await fetchAnswer(url, init, location.origin, deadline);
+    const response = await fetchAnswer(url, init, baseOrigin, deadline);
     const text = new TextDecoder().decode(await readBody(response, deadline));
     return { ok: true, status: response.status, url: response.url, text };
   } catch (error) {
@@ -48,14 +50,23 @@ async function clientBundle(): Promise<string> {
   return result.outputFiles[0]!.text;
 }
 
-/** One request through the browser variant, from the page's own origin. */
-function probe(path: string, method = 'POST'): Promise<Probe> {
-  return tab.evaluate(`clientForTest.probe(${JSON.stringify(pageBase + path)}, ${JSON.stringify(method)}, ${IDLE_MS})`);
+/** One request through the browser variant, to the page's own origin unless another base is given. */
+function probe(path: string, method = 'POST', base = pageBase): Promise<Probe> {
+  const args = [base + path, method, IDLE_MS, new URL(base).origin].map((arg) => JSON.stringify(arg)).join(', ');
+  return tab.evaluate(`clientForTest.probe(${args})`);
 }
+
+// Lets the page read any answer of these servers, redirects included, so only the client stops a redirect.
+const openToAnyPage = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': '*',
+  'access-control-allow-methods': '*',
+};
 
 beforeAll(async () => {
   pageBase = await page.start();
   otherBase = await elsewhere.start();
+  thirdBase = await third.start();
   const bundle = await clientBundle();
   page.respond((req, res) => {
     if (req.url === '/')
@@ -66,10 +77,15 @@ beforeAll(async () => {
     if (req.url === '/stall') return;
     res.writeHead(200, { 'content-type': 'application/json' }).end('{"success":true}');
   });
-  elsewhere.respond((_req, res) =>
-    res
-      .writeHead(200, { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' })
-      .end('{"success":true}'),
+  elsewhere.respond((req, res) => {
+    if (req.method !== 'OPTIONS' && req.url === '/hop')
+      return res.writeHead(307, { ...openToAnyPage, location: '/landed' }).end();
+    if (req.method !== 'OPTIONS' && req.url === '/away')
+      return res.writeHead(307, { ...openToAnyPage, location: `${thirdBase}landed` }).end();
+    res.writeHead(200, { ...openToAnyPage, 'content-type': 'application/json' }).end('{"success":true}');
+  });
+  third.respond((_req, res) =>
+    res.writeHead(200, { ...openToAnyPage, 'content-type': 'application/json' }).end('{"success":true}'),
   );
   browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -81,11 +97,12 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await browser?.close();
-  await Promise.all([page.stop(), elsewhere.stop()]);
+  await Promise.all([page.stop(), elsewhere.stop(), third.stop()]);
 });
 beforeEach(() => {
   page.received.length = 0;
   elsewhere.received.length = 0;
+  third.received.length = 0;
 });
 
 it('follows a redirect on the page origin with the POST body', async () => {
@@ -99,6 +116,23 @@ it('follows a redirect on the page origin with the POST body', async () => {
 it('refuses a redirect to another origin before anything is sent there', async () => {
   expect(await probe('away')).toMatchObject({ ok: false, error: expect.stringMatching(/TypeError/) });
   expect(elsewhere.received).toEqual([]);
+});
+
+it.each([
+  ['within that origin', 'hop', () => elsewhere],
+  ['to a third origin', 'away', () => third],
+])('from a base on another origin, follows no redirect %s', async (_case, path, target) => {
+  expect(await probe(path, 'GET', otherBase)).toMatchObject({ ok: false, error: expect.stringMatching(/TypeError/) });
+  expect(target().received.filter((request) => request.url === '/landed')).toEqual([]);
+});
+
+it('answers from a base on another origin', async () => {
+  expect(await probe('', 'GET', otherBase)).toEqual({
+    ok: true,
+    status: 200,
+    url: otherBase,
+    text: '{"success":true}',
+  });
 });
 
 it('stops at the browser limit of 20 redirects', async () => {

@@ -12,14 +12,14 @@ import {
   JsonObject,
   JsonValue,
 } from '../json/json_value';
-import { DashboardModel } from '../models/dashboard_model';
+import { DashboardData, DashboardModel } from '../models/dashboard_model';
 import { ErrorModel } from '../models/error_model';
-import { GetOrdersModel } from '../models/get_orders_model';
+import { GetOrdersModel, OrdersData } from '../models/get_orders_model';
 import { GetOtpModel } from '../models/get_otp_model';
 import { Field, ModelParseError, Schema } from '../models/model';
 import { RestaurantOrderDetailModel } from '../models/restaurant_order_detail_model';
 import { SuccessModel } from '../models/success_model';
-import { VerifyOtpModel } from '../models/verify_otp_model';
+import { Data, VerifyOtpModel } from '../models/verify_otp_model';
 import { MemoryCredentialStore, MemoryKeyValueStore } from '../../platform/fakes/memory_stores';
 import { AppPreferences } from '../../utils/app_preferences';
 import { debugLogger } from '../../utils/debug_logger';
@@ -188,6 +188,31 @@ describe('the response models', () => {
       { numRuns },
     );
   });
+
+  it.each<[string, { toJson(): JsonObject }, string]>([
+    ['an empty model', new VerifyOtpModel(), '{"success":null,"message":null}'],
+    [
+      'a nested model',
+      new VerifyOtpModel({ success: true, data: new Data({ name: 'Ravi', latitude: 12 }) }),
+      '{"success":true,"message":null,"data":{"id":null,"access":null,"refresh":null,"name":"Ravi","latitude":12.0,"longitude":null}}',
+    ],
+    ['an empty list', new DashboardModel({ data: [] }), '{"success":null,"message":null,"data":[]}'],
+    [
+      'a list of models',
+      new DashboardModel({ data: [new DashboardData({ title: 'Orders', orderCount: 5 }), new DashboardData()] }),
+      '{"success":null,"message":null,"data":[{"title":"Orders","order_count":5},{"title":null,"order_count":null}]}',
+    ],
+    [
+      'a nested model with one list',
+      new GetOrdersModel({ message: 'ok', data: new OrdersData({ bakeryOrders: [] }) }),
+      '{"success":null,"message":"ok","data":{"bakery_orders":[]}}',
+    ],
+  ])(
+    'toJson of %s writes every scalar key, an empty one as null, and a nested model or list only when present',
+    (_case, model, json) => {
+      expect(encodeJson(model.toJson())).toBe(json);
+    },
+  );
 
   it('refuse a value of the wrong JSON type anywhere in an answer', () => {
     fc.assert(

@@ -1,5 +1,6 @@
 import { decodeJsonSliced, MAX_JSON_DEPTH } from './decode_json';
 import { createJsonParser, JSON_PARSER_FUNCTIONS } from './json_parser';
+import type { DecodeJsonOffThread } from './decode_off_thread.types';
 import type { JsonValue } from './json_value';
 import { decodeUtf8 } from './utf8';
 
@@ -71,8 +72,8 @@ function startWorker(): Worker | null {
 }
 
 /** Large bodies are decoded in a Web Worker so that the page stays responsive. */
-export function decodeJsonOffThread(bytes: ArrayBuffer): Promise<JsonValue> {
-  return new Promise((resolve, reject) => {
+export const decodeJsonOffThread: DecodeJsonOffThread = (bytes) =>
+  new Promise((resolve, reject) => {
     const job: Pending = { bytes, resolve, reject };
     const target = startWorker();
     if (!target) return sliced(job);
@@ -80,4 +81,3 @@ export function decodeJsonOffThread(bytes: ArrayBuffer): Promise<JsonValue> {
     pending.set(id, job);
     target.postMessage({ id, bytes });
   });
-}

@@ -59,7 +59,7 @@ describe('the browser notification permission', () => {
   ])('answers a request with %s as %s, and the messaging request as %s', async (browser, status, messaging) => {
     answer = browser;
     await expect(notificationPermission.request()).resolves.toBe(status);
-    const client = createWebMessagingClient({ url: () => '', accessToken: async () => undefined, fetch });
+    const client = createWebMessagingClient({ fetch });
     await expect(client.requestPermission()).resolves.toBe(messaging);
   });
 });
@@ -92,7 +92,7 @@ describe('browser notifications', () => {
 
 describe('the web messaging client', () => {
   it('has no registration token', async () => {
-    const client = createWebMessagingClient({ url: () => '', accessToken: async () => undefined, fetch });
+    const client = createWebMessagingClient({ fetch });
     await expect(client.getToken()).resolves.toBeUndefined();
   });
 
@@ -103,18 +103,23 @@ describe('the web messaging client', () => {
           controller.enqueue(new TextEncoder().encode('data: {"notification":{"title":"Order","android":{}}}\n\n'));
         },
       });
-    const fetchStream = jest.fn(async () => new Response(body(), { status: 200 }));
-    const client = createWebMessagingClient({
-      url: () => 'http://127.0.0.1/demo/events',
-      accessToken: async () => 'access-1',
-      fetch: fetchStream,
-    });
+    const fetchStream = jest.fn(async (_url: string, _init: RequestInit) => new Response(body(), { status: 200 }));
+    const client = createWebMessagingClient({ fetch: fetchStream });
     const first: ReceivedMessage[] = [];
     const second: ReceivedMessage[] = [];
     const stopFirst = client.onMessage((message) => first.push(message));
     const stopSecond = client.onMessage((message) => second.push(message));
     await new Promise((resolve) => setTimeout(resolve, 50));
+    // Nothing is fetched before the start-up has said where the server is.
+    expect(fetchStream).not.toHaveBeenCalled();
+    await client.initialize({ baseUrl: () => 'http://127.0.0.1/', accessToken: async () => 'access-1' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(fetchStream).toHaveBeenCalledTimes(1);
+    expect(fetchStream.mock.calls[0]?.[0]).toBe('http://127.0.0.1/demo/events');
+    expect(fetchStream.mock.calls[0]?.[1].headers).toEqual({
+      Authorization: 'Bearer access-1',
+      Accept: 'text/event-stream',
+    });
     expect(first).toEqual([{ notification: { title: 'Order', android: {} } }]);
     expect(second).toEqual(first);
     stopFirst();

@@ -1,5 +1,5 @@
-import type { LocationPermissionService, LocationPermissionStatus } from '../location_permission';
-import type { UrlLauncher } from '../url_launcher';
+import type { LocationPermissionService, LocationPermissionStatus } from '../location_permission.types';
+import type { UrlLauncher } from '../url_launcher.types';
 
 /** Records what was asked and opened; `handled` decides `canOpen`, `openFailure` makes `open` reject. */
 export class FakeUrlLauncher implements UrlLauncher {

@@ -1,6 +1,16 @@
-import type { LocalNotification, LocalNotificationService, NotificationChannelSettings } from '../local_notifications';
-import type { MessagingClient, MessagingPermission, PresentationOptions, ReceivedMessage } from '../messaging_client';
-import type { NotificationPermissionService, NotificationPermissionStatus } from '../notification_permission';
+import type {
+  LocalNotification,
+  LocalNotificationService,
+  NotificationChannelSettings,
+} from '../local_notifications.types';
+import type {
+  MessagingClient,
+  MessagingPermission,
+  MessagingServer,
+  PresentationOptions,
+  ReceivedMessage,
+} from '../messaging_client';
+import type { NotificationPermissionService, NotificationPermissionStatus } from '../notification_permission.types';
 
 /** Stand-ins for the phone's push services; `calls` records the order in which the app used them. */
 export class PushCallLog {
@@ -12,12 +22,14 @@ export class FakeMessagingClient implements MessagingClient {
   token: string | undefined = 'fcm-registration-token';
   tokenFailure: Error | null = null;
   readonly presentationOptions: PresentationOptions[] = [];
+  server: MessagingServer | undefined;
   private readonly listeners = new Set<(message: ReceivedMessage) => void>();
 
   constructor(private readonly log = new PushCallLog()) {}
 
-  async initialize() {
+  async initialize(server: MessagingServer) {
     this.log.calls.push('messaging.initialize');
+    this.server = server;
   }
   async requestPermission() {
     this.log.calls.push('messaging.requestPermission');

@@ -1,4 +1,4 @@
-import type { ScreenWake } from '../screen_wake';
+import type { ScreenWake } from '../screen_wake.types';
 
 /** Counts the holds on the screen that are not released yet. */
 export class FakeScreenWake implements ScreenWake {

@@ -1,4 +1,4 @@
-import type { SessionHistory } from '../session_history';
+import type { SessionHistory } from '../session_history.types';
 
 /** An entry the app wrote holds a depth; `outside` is the page the browser showed before the app. */
 type Entry = { depth: number | undefined } | 'outside';

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../key_value_store';
-import type { CredentialStore } from '../secure_store';
+import type { CredentialStore } from '../secure_store.types';
 
 /** In-memory stand-ins for the phone's stores; `failNext` makes the next write reject. */
 export class MemoryKeyValueStore implements KeyValueStore {

@@ -19,6 +19,7 @@ import {
   orderCardTexts,
   USER_ICON,
 } from './order_card_layout';
+import type { OrderCardComponent } from './order_card.types';
 import { useOrderCardActions } from './order_card_actions';
 
 const userIcon = require('../../../assets/icons/user_icon.png');
@@ -65,7 +66,7 @@ function OrderCardView<T extends OrderCardSummary>(props: OrderCardProps<T>) {
   );
 }
 
-export const OrderCard = memo(OrderCardView) as typeof OrderCardView;
+export const OrderCard: OrderCardComponent = memo(OrderCardView) as typeof OrderCardView;
 
 const styles = StyleSheet.create({
   // The card lays out its two columns itself; the open area lies under them, out of the flow.

@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 
-import { AssetIcon, AssetIconProps } from '../../platform/asset_icon';
+import { AssetIcon } from '../../platform/asset_icon';
+import type { AssetIconProps } from '../../platform/asset_icon.types';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import {
   ADDRESS_LINE,
@@ -16,6 +17,7 @@ import {
   orderCardTexts,
   USER_ICON,
 } from './order_card_layout';
+import type { OrderCardComponent } from './order_card.types';
 import { useOrderCardActions } from './order_card_actions';
 
 const userIcon = require('../../../assets/icons/user_icon.png');
@@ -96,7 +98,7 @@ function OrderCardView<T extends OrderCardSummary>(props: OrderCardProps<T>) {
   );
 }
 
-export const OrderCard = memo(OrderCardView) as typeof OrderCardView;
+export const OrderCard: OrderCardComponent = memo(OrderCardView) as typeof OrderCardView;
 
 // A card's size is fixed and nothing in it reaches outside, so the browser lays out and paints each
 // on its own when the list mounts or drops another. The icons' 36 px boxes grow to 48 by 48 for a

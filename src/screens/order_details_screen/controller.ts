@@ -11,7 +11,8 @@ import { RestaurantOrderDetailModel } from '../../network/models/restaurant_orde
 import { SuccessModel } from '../../network/models/success_model';
 import { OrderUpdateService } from '../../network/services/order_update_service';
 import { RestaurantOrderDetailService } from '../../network/services/restaurant_order_detail_service';
-import { screenWake, ScreenWake } from '../../platform/screen_wake';
+import { screenWake } from '../../platform/screen_wake';
+import type { ScreenWake } from '../../platform/screen_wake.types';
 import { AppNavigation } from '../../routes/navigation';
 import type { OrderDetailsArguments } from '../../routes/route_names';
 import { showToast } from '../../utils/constants/custom_app';

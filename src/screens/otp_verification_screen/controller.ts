@@ -18,7 +18,7 @@ import { debugLog } from '../../utils/debug_logger';
 
 export const OTP_LENGTH = 6;
 const otpFormatters = [digitsOnly, lengthLimit(OTP_LENGTH)];
-export const SNACK_BAR_DURATION_MS = 4000;
+const SNACK_BAR_DURATION_MS = 4000;
 const INVALID_OTP_MESSAGE = 'Please enter a valid 6-digit OTP.';
 
 /** Keyboard focus of one field: the view reports focus changes and lends the field's blur. */

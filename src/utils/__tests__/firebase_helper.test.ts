@@ -4,7 +4,7 @@ import {
   FakeNotificationPermission,
   PushCallLog,
 } from '../../platform/fakes/fake_push_messaging';
-import type { NotificationPermissionStatus } from '../../platform/notification_permission';
+import type { NotificationPermissionStatus } from '../../platform/notification_permission.types';
 import {
   DEFAULT_NOTIFICATION_CHANNEL,
   FireBaseHelper,
@@ -12,7 +12,10 @@ import {
   NotificationServices,
   runNotificationStartup,
 } from '../firebase_helper';
+import { setApiBaseUrlForTesting } from '../../network/api_base_url';
+import { MemoryCredentialStore, MemoryKeyValueStore } from '../../platform/fakes/memory_stores';
 import { recordDebugLines } from '../../test_support/debug_lines';
+import { AppPreferences } from '../app_preferences';
 
 // The helper is tested with fakes; jest-expo has no stand-in for the real module's Android topic module.
 jest.mock('expo-notifications', () => ({}));
@@ -99,6 +102,22 @@ describe('the notification start-up', () => {
     jest.spyOn(messaging, 'initialize').mockRejectedValue(new Error('No Firebase App'));
     await expect(runNotificationStartup(services)).resolves.toBeUndefined();
     expect(lines).toEqual(['Push messaging could not start: No Firebase App']);
+  });
+
+  it("tells the messaging client the server's address and the stored token, read when it asks", async () => {
+    const { services, messaging } = setUp();
+    AppPreferences.replaceStoresForTesting(new MemoryKeyValueStore(), new MemoryCredentialStore());
+    setApiBaseUrlForTesting('http://127.0.0.1:8120/');
+    try {
+      await runNotificationStartup(services);
+      const { server } = messaging;
+      expect(server?.baseUrl()).toBe('http://127.0.0.1:8120/');
+      await expect(server?.accessToken()).resolves.toBeUndefined();
+      await AppPreferences.setAccessToken('access-1');
+      await expect(server?.accessToken()).resolves.toBe('access-1');
+    } finally {
+      setApiBaseUrlForTesting(undefined);
+    }
   });
 
   it('neither fetches nor writes the registration token: sign-in is what asks for it', async () => {

@@ -1,5 +1,5 @@
 import { FakeLocationPermission, FakeUrlLauncher } from '../../platform/fakes/fake_launch_services';
-import type { LocationPermissionStatus } from '../../platform/location_permission';
+import type { LocationPermissionStatus } from '../../platform/location_permission.types';
 import { callAddress, formatCoordinate, navigationAddress, webSearchAddress } from '../launch_addresses';
 import { launchCall, launchMap } from '../launchers';
 import { recordDebugLines } from '../../test_support/debug_lines';

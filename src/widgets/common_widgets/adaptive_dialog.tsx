@@ -1,7 +1,7 @@
 import React, { ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBackLayer } from '../../routes/back_layers';
+import { useBackLayer } from '../../core/back_layers';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { touchSpread } from './touch_target';
 

@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import type { CellRendererProps } from 'react-native';
+import type { ListCellComponent } from './list_cell.types';
 
 /** On the phone a list wraps each cell in its own native view. */
-export const ListCell: ((props: CellRendererProps<unknown>) => ReactNode) | undefined = undefined;
+export const ListCell: ListCellComponent = undefined;

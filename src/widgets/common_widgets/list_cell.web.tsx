@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { CellRendererProps, View, ViewProps } from 'react-native';
 
+import type { ListCellComponent } from './list_cell.types';
 import { sameCell } from './same_cell';
 
 type CellProps = CellRendererProps<unknown>;
@@ -38,4 +39,4 @@ const cellStyle: React.CSSProperties = {
   boxSizing: 'border-box',
 };
 
-export const ListCell: ((props: CellProps) => React.ReactNode) | undefined = memo(WebListCell, sameCell);
+export const ListCell: ListCellComponent = memo(WebListCell, sameCell);

@@ -1,9 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View, ViewProps } from 'react-native';
 
-import type { TapAreaProps } from './tap_area';
-
-export type { TapAreaProps } from './tap_area';
+import type { TapAreaComponent } from './tap_area.types';
 
 interface DomEvent {
   key?: string;
@@ -21,7 +19,7 @@ const DomView = View as React.ComponentType<
  * Space. react-native-web's Pressable keeps hover state and re-renders as the mouse passes over it,
  * which a list of cards paid for all through a scroll.
  */
-export function TapArea({ onPress, accessibilityLabel, testID, style, pressedStyle, children }: TapAreaProps) {
+export const TapArea: TapAreaComponent = ({ onPress, accessibilityLabel, testID, style, pressedStyle, children }) => {
   const [pressed, setPressed] = useState(false);
   const click = useCallback(
     (event: DomEvent) => {
@@ -57,6 +55,6 @@ export function TapArea({ onPress, accessibilityLabel, testID, style, pressedSty
       {children}
     </DomView>
   );
-}
+};
 
 const styles = StyleSheet.create({ active: { cursor: 'pointer' } });

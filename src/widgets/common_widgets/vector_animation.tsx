@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LottiePlayer, VectorAnimationName } from '../../platform/lottie_player';
+import { LottiePlayer } from '../../platform/lottie_player';
+import type { VectorAnimationName } from '../../platform/lottie_player.types';
 
 interface VectorAnimationProps {
   source: VectorAnimationName;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { GetOtpModel } from '../../../network/models/get_otp_model';
 import { renderScreen } from '../../../test_support/render_screen';
@@ -56,6 +56,20 @@ it.each([
   fireEvent.press(screen.getByTestId('submitButton'));
   expect(screen.getByText(message)).toBeTruthy();
   expect(sent).toEqual([]);
+});
+
+it.each([
+  ['an empty field', '', []],
+  ['five digits', '12345', []],
+  ['a valid ID', '123456', ['123456']],
+])('Submit with %s closes the keyboard', async (_case, typed, sends) => {
+  const { field, sent } = renderSignIn();
+  const dismissKeyboard = jest.spyOn(Keyboard, 'dismiss');
+  fireEvent.changeText(field, typed);
+  fireEvent.press(screen.getByTestId('submitButton'));
+  expect(dismissKeyboard).toHaveBeenCalledTimes(1);
+  expect(sent).toEqual(sends);
+  await act(async () => {});
 });
 
 it('keeps the message while typing and clears it at the next Submit', async () => {

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { ControllerRegistry } from '../../../core/controller_registry';
 import { DashboardModel } from '../../../network/models/dashboard_model';
@@ -35,6 +36,16 @@ describe('HomeScreenOfflineModeView', () => {
       'Monthly, Delivered: 2',
     ]);
     expect(screen.getByLabelText('You are offline')).toBeTruthy();
+  });
+
+  it('plays the offline animation in a box of five sixths of the window width and a quarter of its height', async () => {
+    renderPanel(async () => DashboardModel.fromJson({ success: true }));
+    await screen.findByText(note);
+    const window = Dimensions.get('window');
+    expect(StyleSheet.flatten(screen.getByTestId('offlineAnimation').props.style)).toMatchObject({
+      width: (window.width * 5) / 6,
+      height: window.height / 4,
+    });
   });
 
   it.each([

@@ -167,10 +167,15 @@ describe('HomeScreenOnlineModeView', () => {
     expect(screen.getByText('Today')).toBeTruthy();
   });
 
-  it('shows the waiting state while the toggle is off', async () => {
+  it.each([
+    ['the answers are in', true],
+    ['the fetches still run', false],
+  ])('shows the waiting state while the toggle is off and %s', async (_case, answered) => {
     const { answer } = mountPanel({ online: false, orders: ordersModel([restaurantOrder('r1')]) });
-    await answer();
+    if (answered) await answer();
     expect(screen.getByText('Waiting for orders!')).toBeTruthy();
+    expect(screen.getByTestId('waitingAnimation')).toBeTruthy();
+    expect(screen.queryByTestId('customLoader')).toBeNull();
     expect(screen.queryByTestId('orderCard-0')).toBeNull();
   });
 

@@ -7,7 +7,7 @@ import type { OtpVerificationArguments } from '../../../routes/route_names';
 import { AppPreferences } from '../../../utils/app_preferences';
 import { AppColors } from '../../../utils/constants/app_colors';
 import { showToast } from '../../../utils/constants/custom_app';
-import { OtpVerificationController, SNACK_BAR_DURATION_MS } from '../controller';
+import { OtpVerificationController } from '../controller';
 import { recordDebugLines } from '../../../test_support/debug_lines';
 
 jest.mock('../../../utils/constants/custom_app', () => ({ showToast: jest.fn() }));
@@ -162,7 +162,7 @@ describe('the PIN field', () => {
     key.attach(state);
     c.onContinueTapped(key);
     expect(c.snackBarMessage.value).toBe('Please enter a valid 6-digit OTP.');
-    jest.advanceTimersByTime(SNACK_BAR_DURATION_MS - 1);
+    jest.advanceTimersByTime(3999);
     expect(c.snackBarMessage.value).toBeDefined();
     jest.advanceTimersByTime(1);
     expect(c.snackBarMessage.value).toBeUndefined();
@@ -222,8 +222,11 @@ describe('validateOtp', () => {
     await expect(AppPreferences.getUserName()).resolves.toBe('Ravi');
   });
 
-  it('with "success" false stores the token it carries and shows nothing', async () => {
-    const { controller } = makeController(async () => new VerifyOtpModel({ success: false, message: 'Expired' }));
+  it.each([
+    ['false', false],
+    ['absent', undefined],
+  ])('with "success" %s stores the token it carries and shows nothing', async (_case, success) => {
+    const { controller } = makeController(async () => new VerifyOtpModel({ success, message: 'Expired' }));
     await controller.validateOtp();
     await settle();
     expect(events).toEqual([]);

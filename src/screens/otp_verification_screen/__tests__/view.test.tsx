@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { ErrorModel } from '../../../network/models/error_model';
 import { deferred } from '../../../test_support/deferred';
@@ -8,6 +8,8 @@ import { OtpVerificationBinding } from '../binding';
 import { OtpVerificationView } from '../view';
 
 jest.mock('../../../utils/constants/custom_app', () => ({ showToast: jest.fn() }));
+
+afterEach(() => jest.restoreAllMocks());
 
 function renderOtpScreen(
   reply: () => Promise<ErrorModel> = async () => new ErrorModel({ success: false, message: 'Invalid OTP' }),
@@ -39,17 +41,23 @@ it('shows the phone number and the code handed over', () => {
 
 it('keeps Continue inactive with five digits, where a press does nothing, and active with six', async () => {
   const { input, sent } = renderOtpScreen();
+  const dismissKeyboard = jest.spyOn(Keyboard, 'dismiss');
   fireEvent.changeText(input, '48291');
   expect(continueIsActive()).toBe(false);
   fireEvent.press(screen.getByTestId('continueButton'));
   await act(async () => {});
   expect(sent).toEqual([]);
+  expect(screen.queryByTestId('snackBar')).not.toBeOnTheScreen();
+  expect(screen.queryByText('Enter the OTP')).not.toBeOnTheScreen();
+  expect(dismissKeyboard).not.toHaveBeenCalled();
 
   fireEvent.changeText(input, '482913');
   expect(continueIsActive()).toBe(true);
   fireEvent.press(screen.getByTestId('continueButton'));
   await act(async () => {});
   expect(sent).toEqual(['482913']);
+  // An active Continue closes the keyboard.
+  expect(dismissKeyboard).toHaveBeenCalledTimes(1);
 
   fireEvent.changeText(input, '48291');
   expect(continueIsActive()).toBe(false);
@@ -82,6 +90,16 @@ it('drops letters and refuses a seventh digit', () => {
   fireEvent.changeText(input, '4a8b2c9139');
   expect(screen.getByTestId('otpInput').props.value).toBe('482913');
   expect(continueIsActive()).toBe(true);
+});
+
+it('shows no validator message while the digits are typed, nor when one is deleted again', () => {
+  const { input } = renderOtpScreen();
+  for (const typed of ['4', '48', '482', '4829', '48291', '482913', '48291']) {
+    fireEvent(input, 'focus');
+    fireEvent.changeText(input, typed);
+    fireEvent(input, 'blur');
+    expect(screen.queryByText('Enter the OTP')).not.toBeOnTheScreen();
+  }
 });
 
 it('shows the validator message under the boxes only while the field has no focus', () => {

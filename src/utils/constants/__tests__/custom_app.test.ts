@@ -1,7 +1,10 @@
-import Toast from 'react-native-toast-message';
+import { render, screen } from '@testing-library/react-native';
+import { isValidElement } from 'react';
+import { StyleSheet } from 'react-native';
+import Toast, { ToastConfigParams } from 'react-native-toast-message';
 
 import { AppColors } from '../app_colors';
-import { showToast } from '../custom_app';
+import { showToast, toastConfig } from '../custom_app';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
 
@@ -33,5 +36,37 @@ describe('showToast', () => {
       toast.hide.mock.invocationCallOrder[1],
       toast.show.mock.invocationCallOrder[1],
     ]);
+  });
+});
+
+describe('the drawn toast', () => {
+  function drawToast(message: string, backgroundColor: string) {
+    const params: ToastConfigParams<{ backgroundColor: string }> = {
+      type: 'app',
+      position: 'top',
+      isVisible: true,
+      visibilityTime: 2000,
+      text1: message,
+      show: jest.fn(),
+      hide: jest.fn(),
+      onPress: jest.fn(),
+      props: { backgroundColor },
+    };
+    const drawn = toastConfig.app?.(params);
+    if (!isValidElement(drawn)) throw new Error('the app toast draws nothing');
+    render(drawn);
+  }
+
+  it.each([
+    { message: 'OTP sent', colour: AppColors.green },
+    { message: 'Invalid OTP', colour: AppColors.red },
+    { message: 'Order shipped', colour: AppColors.primary },
+  ])('writes "$message" in white, size 14, on $colour', ({ message, colour }) => {
+    drawToast(message, colour);
+    expect(StyleSheet.flatten(screen.getByTestId('appToast').props.style).backgroundColor).toBe(colour);
+    expect(StyleSheet.flatten(screen.getByText(message).props.style)).toMatchObject({
+      color: AppColors.white,
+      fontSize: 14,
+    });
   });
 });

@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AdaptiveDialog, CupertinoDialogAction, dialogLookFor, MaterialDialogAction } from '../adaptive_dialog';
 import { IosSwitch } from '../ios_switch';
 import { OrderCountersGrid } from '../order_counters_grid';
 import { VectorAnimation } from '../vector_animation';
+import { AppColors } from '../../../utils/constants/app_colors';
 
 // The switch slides its thumb on timers; fake ones keep those frames inside act().
 beforeEach(() => jest.useFakeTimers());
@@ -43,6 +44,13 @@ describe('OrderCountersGrid', () => {
     render(<OrderCountersGrid counters={counters} />);
     expect(screen.queryAllByTestId('orderCounterTile')).toHaveLength(0);
     expect(screen.getByTestId('orderCounters')).toBeTruthy();
+  });
+
+  it('writes the title in black and the count in the primary colour', () => {
+    render(<OrderCountersGrid counters={[{ title: 'Orders', orderCount: 5 }]} />);
+    const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+    expect(colourOf('Orders: ')).toBe(AppColors.black);
+    expect(colourOf('5')).toBe(AppColors.primary);
   });
 
   it('ignores the platform text scaling', () => {

@@ -6,9 +6,3 @@ export interface NotificationPermissionService {
   /** Asks the rider (when the platform still may) and gives the resulting status. */
   request(): Promise<NotificationPermissionStatus>;
 }
-
-/** Platforms without notifications never grant the permission. */
-export const notificationPermission: NotificationPermissionService = {
-  getStatus: async () => 'denied',
-  request: async () => 'denied',
-};

@@ -29,10 +29,3 @@ export interface LocalNotificationService {
   initialize(): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
 }
-
-/** Platforms without local notifications show nothing. */
-export const localNotifications: LocalNotificationService = {
-  createChannel: async () => {},
-  initialize: async () => {},
-  show: async () => {},
-};

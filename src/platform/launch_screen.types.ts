@@ -1,0 +1,7 @@
+/** The platform's own launch screen, shown until the app's first route has drawn. */
+export interface LaunchScreen {
+  /** Called while the entry is evaluated: from a component it could come after the platform has hidden it. */
+  keepLaunchScreen(): void;
+  /** Safe to call more than once: a restart after an error draws the first route again. */
+  hideLaunchScreen(): void;
+}
