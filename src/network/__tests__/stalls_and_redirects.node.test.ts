@@ -75,7 +75,16 @@ async function progress(call: Watched, send: () => void): Promise<void> {
   const ended = call.done.then((outcome) => {
     throw new Error(`the call ended instead: ${JSON.stringify(outcome)}`);
   });
-  await Promise.race([restarted, ended]);
+  // Only a guard against waiting for the whole test timeout: a piece takes milliseconds to arrive.
+  let guard: ReturnType<typeof setTimeout> | undefined;
+  const ignored = new Promise<never>((_resolve, reject) => {
+    guard = setTimeout(() => reject(new Error('the client did not take it as progress')), 10_000);
+  });
+  try {
+    await Promise.race([restarted, ended, ignored]);
+  } finally {
+    clearTimeout(guard);
+  }
 }
 
 /** Headers that promise a body of `length` characters, sent at once. */
