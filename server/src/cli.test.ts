@@ -96,7 +96,8 @@ function serveOnce(env: Record<string, string>): Promise<string> {
     child.stdout.on('data', collect);
     child.stderr.on('data', collect);
     child.on('error', reject);
-    child.on('exit', () => resolve(output));
+    // 'close' waits for the output pipes to drain too; 'exit' may come before the last lines.
+    child.on('close', () => resolve(output));
   });
 }
 

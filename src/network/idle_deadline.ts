@@ -3,9 +3,23 @@ export const IDLE_TIMEOUT_MS = 30_000;
 
 let idleTimeoutMs = IDLE_TIMEOUT_MS;
 
+/** Starts a one-off timer and gives the function that cancels it. */
+export type StartTimer = (callback: () => void, ms: number) => () => void;
+
+const realTimer: StartTimer = (callback, ms) => {
+  const timer = setTimeout(callback, ms);
+  return () => clearTimeout(timer);
+};
+let startTimer = realTimer;
+
 /** Shortens the idle timeout so tests see a stall quickly; `undefined` restores the real one. */
 export function setIdleTimeoutForTesting(ms: number | undefined): void {
   idleTimeoutMs = ms ?? IDLE_TIMEOUT_MS;
+}
+
+/** Times the deadlines with a clock the test moves itself; `undefined` restores the real timers. */
+export function setIdleTimerForTesting(timer: StartTimer | undefined): void {
+  startTimer = timer ?? realTimer;
 }
 
 export class IdleTimeoutError extends Error {
@@ -19,7 +33,7 @@ export class IdleTimeoutError extends Error {
 export class IdleDeadline {
   private readonly controller = new AbortController();
   readonly signal: AbortSignal = this.controller.signal;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private cancelTimer: () => void = () => {};
   private expire: (error: IdleTimeoutError) => void = () => {};
   // Raced against every step, so a platform fetch that ignores the abort still cannot hold the call.
   private readonly expired = new Promise<never>((_resolve, reject) => (this.expire = reject));
@@ -30,9 +44,9 @@ export class IdleDeadline {
   }
 
   touch(): void {
-    clearTimeout(this.timer);
+    this.cancelTimer();
     const ms = idleTimeoutMs;
-    this.timer = setTimeout(() => {
+    this.cancelTimer = startTimer(() => {
       const error = new IdleTimeoutError(`nothing received for ${ms / 1000} s`);
       this.expire(error);
       this.controller.abort(error);
@@ -45,6 +59,6 @@ export class IdleDeadline {
   }
 
   clear(): void {
-    clearTimeout(this.timer);
+    this.cancelTimer();
   }
 }

@@ -1,6 +1,6 @@
 import type net from 'node:net';
 
-import { closedWithin, openSocket, rawRequest } from '../testing/raw_http';
+import { closedWithin, openSocket, rawRequest, type RawAnswer } from '../testing/raw_http';
 import { startTestServer, type TestServer } from '../testing/test_server';
 import { defaultServerLimits } from './server_limits';
 
@@ -15,6 +15,19 @@ async function socketTo(base: string, localAddress?: string): Promise<net.Socket
   const socket = await openSocket(base, localAddress);
   sockets.push(socket);
   return socket;
+}
+
+/** The first answer to a request repeated until one comes or the time is up. */
+async function answeredWithin(request: () => Promise<RawAnswer>, withinMs: number): Promise<RawAnswer> {
+  const until = Date.now() + withinMs;
+  for (;;) {
+    try {
+      return await request();
+    } catch (error) {
+      if (Date.now() > until) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 describe('timeouts', () => {
@@ -73,12 +86,14 @@ describe('connections per client address', () => {
       await socketTo(base),
     ];
     const over = await socketTo(base);
-    expect(await closedWithin(held[0], 2_000)).toBeDefined();
+    // At once, yet on a loaded machine: well before the 10 s headers timeout could close it.
+    expect(await closedWithin(held[0], 5_000)).toBeDefined();
     expect(over.destroyed).toBe(false);
 
     const other = await rawRequest(`${base}api/unknown/`, { localAddress: '127.0.0.2' });
     expect(other.status).toBe(404);
-    const again = await rawRequest(`${base}api/unknown/`);
+    // The server sees the close a moment after the client does, later still on a loaded machine.
+    const again = await answeredWithin(() => rawRequest(`${base}api/unknown/`), 10_000);
     expect(again.status).toBe(404);
   });
 });

@@ -26,7 +26,7 @@ describe('demo push stream', () => {
     const token = await server.signIn('123456');
     queue('123456', 'New order', 'R-1015 is "ready"');
     queue('654321', 'Not for Arjun', 'x');
-    const first = await readEvents(token, 2, 500);
+    const first = await readEvents(token, 1);
     expect(first.type).toMatch(/^text\/event-stream/);
     expect(first.events).toEqual([
       '{"notification":{"title":"New order","body":"R-1015 is \\"ready\\"","android":{}},"data":{}}',

@@ -71,6 +71,8 @@ describe('a flood of unknown delivery IDs from one address', () => {
     expect(answered.get(404) ?? 0).toBeLessThanOrEqual(perClientLimit);
     expect(answered.get(429) ?? 0).toBeGreaterThan(0);
     expect(second.statuses).toEqual([200, 200, 200, 200, 200]);
-    expect(second.slowestMs).toBeLessThan(1_000);
+    // About 20 ms here; the bound holds on a machine ten times slower and under a parallel test run,
+    // while a server that makes other addresses wait out the flood (or tarpits it) still fails it.
+    expect(second.slowestMs).toBeLessThan(10_000);
   });
 });

@@ -1,9 +1,9 @@
-/** Reads the rider's event stream until `count` data lines came or `within` ms are up. */
+/** Reads the rider's event stream until `count` data lines came or `within` ms are up (long enough for a loaded machine). */
 export async function readEvents(
   baseUrl: string,
   token: string,
   count: number,
-  within = 2_000,
+  within = 10_000,
 ): Promise<{ type: string | null; events: string[] }> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), within);

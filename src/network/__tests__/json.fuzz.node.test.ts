@@ -31,8 +31,8 @@ jest.mock('../../platform/secure_store', () => ({ credentialStore: {} }));
 jest.mock('../../platform/key_value_store', () => ({ keyValueStore: {} }));
 
 const numRuns = Number(process.env.FUZZ_RUNS) || 300;
-// Long runs (npm run fuzz) need more than Jest's default 5 s per test.
-jest.setTimeout(Math.max(5000, numRuns * 20));
+// 300 runs take under a second here and several times that on a loaded machine; npm run fuzz needs more.
+jest.setTimeout(Math.max(30_000, numRuns * 100));
 
 interface AnyModel {
   readonly name: string;

@@ -4,7 +4,8 @@ import { MemoryCredentialStore, MemoryKeyValueStore } from '../../platform/fakes
 import { AppPreferences } from '../../utils/app_preferences';
 import { debugLogger } from '../../utils/debug_logger';
 import { setApiBaseUrlForTesting } from '../api_base_url';
-import { IDLE_TIMEOUT_MS, setIdleTimeoutForTesting } from '../idle_deadline';
+import { ManualTimer } from '../../test_support/manual_timer';
+import { IDLE_TIMEOUT_MS, setIdleTimerForTesting } from '../idle_deadline';
 import { MAX_ANSWER_BYTES } from '../read_body';
 import { decodeJson } from '../json/decode_json';
 import { otpJson, verifyJson } from './fixtures';
@@ -14,8 +15,9 @@ import { TestServer } from './test_server';
 jest.mock('../../platform/secure_store', () => ({ credentialStore: {} }));
 jest.mock('../../platform/key_value_store', () => ({ keyValueStore: {} }));
 
-// The real 30 s, shortened so that a stall is seen in well under a second.
-const IDLE_MS = 400;
+// The deadlines run on a clock the test moves, so they keep the real 30 s and pass at the same
+// point of a test however loaded the machine is; the server and the sockets stay real.
+const clock = new ManualTimer();
 const TOKEN = 'tok-Rd77-never-logged';
 const server = new TestServer();
 const elsewhere = new TestServer();
@@ -30,11 +32,11 @@ beforeAll(async () => {
   base = await server.start();
   otherBase = await elsewhere.start();
   setApiBaseUrlForTesting(base);
-  setIdleTimeoutForTesting(IDLE_MS);
+  setIdleTimerForTesting(clock.start);
 });
 afterAll(async () => {
   process.off('unhandledRejection', onUnhandled);
-  setIdleTimeoutForTesting(undefined);
+  setIdleTimerForTesting(undefined);
   setApiBaseUrlForTesting(undefined);
   await Promise.all([server.stop(), elsewhere.stop()]);
   const secrets = [TOKEN, ENTERED_OTP, otpJson.otp, verifyJson.data.access, 'fcm-1'];
@@ -54,31 +56,57 @@ afterEach(() => {
   expect(unhandled).toEqual([]);
 });
 
-const STILL_PENDING = 'still pending';
+/** A call and, once it has settled, its outcome. */
+function watch(call: Promise<unknown>) {
+  const state: { outcome?: Outcome } = {};
+  const done = settle(call).then((outcome) => (state.outcome = outcome));
+  return { state, done };
+}
+type Watched = ReturnType<typeof watch>;
 
-/** The call's outcome, or "still pending" once it has outlived the idle timeout many times over. */
-async function settleWithin(call: Promise<unknown>, ms: number): Promise<Outcome | typeof STILL_PENDING> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<typeof STILL_PENDING>((resolve) => (timer = setTimeout(() => resolve(STILL_PENDING), ms)));
+/** The next answer, held open by the server for the test to send piece by piece. */
+function holdAnswer(): Promise<ServerResponse> {
+  return new Promise((resolve) => server.respond((_req, res) => resolve(res)));
+}
+
+/** Sends something and waits until the client takes it as progress, that is, restarts its deadline. */
+async function progress(call: Watched, send: () => void): Promise<void> {
+  const restarted = clock.nextStart();
+  send();
+  const ended = call.done.then((outcome) => {
+    throw new Error(`the call ended instead: ${JSON.stringify(outcome)}`);
+  });
+  // Only a guard against waiting for the whole test timeout: a piece takes milliseconds to arrive.
+  let guard: ReturnType<typeof setTimeout> | undefined;
+  const ignored = new Promise<never>((_resolve, reject) => {
+    guard = setTimeout(() => reject(new Error('the client did not take it as progress')), 10_000);
+  });
   try {
-    return await Promise.race([settle(call), late]);
+    await Promise.race([restarted, ended, ignored]);
   } finally {
-    clearTimeout(timer);
+    clearTimeout(guard);
   }
 }
 
-/** Writes `text` in pieces of `length` characters, one every `everyMs`; then ends, or holds the answer open. */
-function drip(res: ServerResponse, text: string, piece: { length: number; everyMs: number }, finish: boolean): void {
-  res.writeHead(200, { 'content-type': 'application/json', 'content-length': String(text.length + (finish ? 0 : 1)) });
-  let at = 0;
-  const timer = setInterval(() => {
-    if (res.destroyed) return clearInterval(timer);
-    res.write(text.slice(at, (at += piece.length)));
-    if (at < text.length) return;
-    clearInterval(timer);
-    if (finish) res.end();
-  }, piece.everyMs);
-  res.on('close', () => clearInterval(timer));
+/** Headers that promise a body of `length` characters, sent at once. */
+function sendHeaders(res: ServerResponse, length: number): void {
+  res.writeHead(200, { 'content-type': 'application/json', 'content-length': String(length) });
+  res.flushHeaders();
+}
+
+/** Lets whatever the clock set off run to its end: turns of the event loop, no wall-clock margin. */
+async function turns(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** The call is still pending a moment before the idle timeout, and has failed at it. */
+async function expectEndsAtIdleTimeout(call: Watched, style: Parameters<typeof expectStyleFailure>[0]) {
+  clock.advance(IDLE_TIMEOUT_MS - 1);
+  await turns();
+  expect(call.state.outcome).toBeUndefined();
+  clock.advance(1);
+  await call.done;
+  expectStyleFailure(style, call.state.outcome!);
 }
 
 /** Redirects along /hop1, /hop2 ... for `hops` hops, then answers with `last`. */
@@ -107,37 +135,46 @@ describe.each(operations)('$name ($style style)', ({ style, run, okJson, parse }
   const model = () => parse(decodeJson(ok));
 
   it.each([
-    ['an answer whose headers never come', () => server.respond(() => {})],
+    ['an answer whose headers never come', async () => {}],
     [
       'a body that stops half way',
-      () =>
-        server.respond((_req, res) => {
-          res.writeHead(200, { 'content-type': 'application/json', 'content-length': String(ok.length) });
-          res.write(ok.slice(0, 10));
-        }),
+      async (res: ServerResponse, call: Watched) => {
+        await progress(call, () => sendHeaders(res, ok.length));
+        await progress(call, () => res.write(ok.slice(0, 10)));
+      },
     ],
   ])('ends as no answer after the idle timeout on %s', async (_stall, arrange) => {
-    arrange();
-    const started = Date.now();
-    const outcome = await settleWithin(run(), 10 * IDLE_MS);
-    expect(outcome).not.toBe(STILL_PENDING);
-    if (outcome !== STILL_PENDING) expectStyleFailure(style, outcome);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(IDLE_MS - 20);
+    const held = holdAnswer();
+    const call = watch(run());
+    await arrange(await held, call);
+    await expectEndsAtIdleTimeout(call, style);
   });
 
   it('counts each received piece of a slow body as progress, and ends when it stops', async () => {
-    const pieces = 12;
-    server.respond((_req, res) => drip(res, ok.slice(0, pieces), { length: 1, everyMs: IDLE_MS / 4 }, false));
-    const started = Date.now();
-    const outcome = await settleWithin(run(), 10 * IDLE_MS + pieces * IDLE_MS);
-    expect(outcome).not.toBe(STILL_PENDING);
-    if (outcome !== STILL_PENDING) expectStyleFailure(style, outcome);
-    expect(Date.now() - started).toBeGreaterThanOrEqual((pieces * IDLE_MS) / 4 + IDLE_MS - 20);
+    const held = holdAnswer();
+    const call = watch(run());
+    const res = await held;
+    await progress(call, () => sendHeaders(res, ok.length));
+    for (const piece of ok.slice(0, 12)) {
+      clock.advance(IDLE_TIMEOUT_MS - 1);
+      await progress(call, () => res.write(piece));
+    }
+    await expectEndsAtIdleTimeout(call, style);
   });
 
   it('gives the model for a slow body that keeps coming for longer than the idle timeout', async () => {
-    server.respond((_req, res) => drip(res, ok, { length: Math.ceil(ok.length / 8), everyMs: IDLE_MS / 4 }, true));
-    expect(await settleWithin(run(), 10 * IDLE_MS)).toEqual({ resolved: true, value: model() });
+    const held = holdAnswer();
+    const call = watch(run());
+    const res = await held;
+    await progress(call, () => sendHeaders(res, ok.length));
+    const size = Math.ceil(ok.length / 8);
+    for (let at = 0; at < ok.length; at += size) {
+      clock.advance(IDLE_TIMEOUT_MS - 1);
+      await progress(call, () => res.write(ok.slice(at, at + size)));
+    }
+    res.end();
+    await call.done;
+    expect(call.state.outcome).toEqual({ resolved: true, value: model() });
   });
 
   it.each([
