@@ -22,8 +22,11 @@ export function forReference(name: string, value: string): Figure {
 }
 
 export const ratio = (n: number) => `${n.toFixed(2)}×`;
-export const kilobytes = (n: number) => `${Math.round(n / 1024)} KB`;
-export const megabytes = (n: number) => `${(n / (1024 * 1024)).toFixed(2)} MB`;
+// Decimal units, as the targets are written: a KB is 1,000 bytes, an MB 1,000,000.
+export const kilobyte = 1000;
+export const megabyte = 1000 * kilobyte;
+export const kilobytes = (n: number) => `${Math.round(n / kilobyte)} KB`;
+export const megabytes = (n: number) => `${(n / megabyte).toFixed(2)} MB`;
 export const percent = (n: number) => `${n.toFixed(1)} %`;
 
 /** The figures as a plain-text table with a last line counting the targets met. */

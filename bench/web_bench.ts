@@ -12,7 +12,7 @@ import { seedDemoData } from '../server/src/db/seed';
 import { addDemoOrder } from '../server/src/orders/add_demo_order';
 import { OrderStore } from '../server/src/orders/order_store';
 import type { BenchPart, BenchResult } from './decode_bench';
-import { atMost, forReference, kilobytes, megabytes, percent, ratio, type Figure } from './figures';
+import { atMost, forReference, kilobyte, kilobytes, megabyte, megabytes, percent, ratio, type Figure } from './figures';
 import { waitUntilAnimating } from './web/animation_watch';
 import { countFetchedBytes } from './web/fetched_bytes';
 import { backToFirstCard, ScrollFigures, scrollWholeFeed, summarisePasses } from './web/feed_scroll';
@@ -21,6 +21,7 @@ import { byTestId, CPU_THROTTLING, openPhonePage, signIn } from './web/phone_pag
 import { openStaticCopy, staticFeedCopy } from './web/static_feed_copy';
 import { round } from './web/stats';
 import { exportApp, exportBlankApp, WebExport } from './web/web_exports';
+import { scriptsOverWire } from './web/wire_bytes';
 
 const root = path.resolve(__dirname, '..');
 const RIDER = '123456';
@@ -82,6 +83,7 @@ async function riderSession(browser: Browser, appUrl: string, app: WebExport): P
       {
         bench: 'web-load',
         mainChunkBytes: app.mainChunkBytes,
+        firstScriptsBrotliBytes: await scriptsOverWire(appUrl, app.firstScripts),
         fetchedRawBytesUntilOfflineAnimation: untilAnimating.rawBytes,
         fetchedTransferredBytesUntilOfflineAnimation: untilAnimating.transferredBytes,
         requestsUntilOfflineAnimation: untilAnimating.requests,
@@ -94,8 +96,6 @@ async function riderSession(browser: Browser, appUrl: string, app: WebExport): P
     await context.close();
   }
 }
-
-const mebibyte = 1024 * 1024;
 
 function numberOf(result: BenchResult | undefined, key: string): number {
   const value = result?.[key];
@@ -111,11 +111,17 @@ function webFigures(details: readonly BenchResult[]): Figure[] {
   const appScroll = numberOf(of('web-feed-scroll'), 'droppedPercent');
   const copyScroll = numberOf(of('web-feed-scroll-static-copy'), 'droppedPercent');
   return [
+    atMost(
+      'web: first scripts over the wire (brotli)',
+      numberOf(load, 'firstScriptsBrotliBytes'),
+      250 * kilobyte,
+      kilobytes,
+    ),
     atMost('web: first contentful paint vs blank Expo app, 4× CPU', numberOf(paint, 'ratio'), 2, ratio),
     atMost(
       'web: bytes fetched until the offline animation plays (raw)',
       numberOf(load, 'fetchedRawBytesUntilOfflineAnimation'),
-      1.2 * mebibyte,
+      1.2 * megabyte,
       megabytes,
     ),
     forReference('web: first scripts (main chunk, raw)', kilobytes(numberOf(load, 'mainChunkBytes'))),
