@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -64,7 +65,7 @@ export function exportWeb(root, outDir) {
     throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   }
   for (const line of output.split('\n').filter(isWarning)) console.warn(line);
-  precompressWebBuild(outDir);
+  finishWebBuild(outDir);
   console.log(`Web build ready in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
 }
 
@@ -101,6 +102,29 @@ export function precompressWebBuild(outDir) {
     fs.writeFileSync(`${file}.br`, brotli);
     fs.writeFileSync(`${file}.gz`, zlib.gzipSync(content, { level: zlib.constants.Z_BEST_COMPRESSION }));
   }
+}
+
+/** The launch picture that public/index.html draws before any script, by its path there. */
+const launchPicture = '/splash.webp';
+
+/**
+ * Names the launch picture by its content, as the export names its own files, so a second start
+ * takes it from the cache without asking (index.html, which names it, is revalidated every time).
+ */
+export function stampLaunchPicture(outDir) {
+  const file = path.join(outDir, launchPicture);
+  if (!fs.existsSync(file)) return;
+  const hash = crypto.createHash('md5').update(fs.readFileSync(file)).digest('hex');
+  const stamped = launchPicture.replace(/\.webp$/, `.${hash}.webp`);
+  fs.renameSync(file, path.join(outDir, stamped));
+  const index = path.join(outDir, 'index.html');
+  fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replaceAll(launchPicture, stamped));
+}
+
+/** What follows `expo export`: the stamped launch picture, then the compressed copies. */
+export function finishWebBuild(outDir) {
+  stampLaunchPicture(outDir);
+  precompressWebBuild(outDir);
 }
 
 /** Exports the web build when it is stale; tells which directory holds it. */

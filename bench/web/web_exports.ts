@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { precompressWebBuild } from '../../server/web_build.mjs';
+import { finishWebBuild } from '../../server/web_build.mjs';
 
 export interface WebExport {
   dir: string;
@@ -42,8 +42,8 @@ function expoExport(projectDir: string, outDir: string, expoCli: string): void {
     stdio: ['ignore', 2, 2],
   });
   if (result.status !== 0) throw new Error(`expo export in ${projectDir} failed (${result.status ?? result.signal})`);
-  // As the app's own export step leaves it, for the server to send the compressed copies.
-  precompressWebBuild(outDir);
+  // As the app's own export step leaves it (the stamped launch picture, the compressed copies).
+  finishWebBuild(outDir);
 }
 
 function exported(dir: string): WebExport {
