@@ -1,5 +1,6 @@
 // The web build's favicon: the launcher icon at 16, 32 and 48 px, each a PNG inside one .ico
 // (an ICO directory may hold PNG images; every browser in use reads them).
+import { Buffer } from 'node:buffer';
 import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
