@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { finishWebBuild } from '../../server/web_build.mjs';
+
 export interface WebExport {
   dir: string;
   /** The scripts that index.html loads itself, before any lazy chunk, as paths from the site's root. */
@@ -40,6 +42,8 @@ function expoExport(projectDir: string, outDir: string, expoCli: string): void {
     stdio: ['ignore', 2, 2],
   });
   if (result.status !== 0) throw new Error(`expo export in ${projectDir} failed (${result.status ?? result.signal})`);
+  // As the app's own export step leaves it (the stamped launch picture, the compressed copies).
+  finishWebBuild(outDir);
 }
 
 function exported(dir: string): WebExport {

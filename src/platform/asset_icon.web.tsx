@@ -3,7 +3,8 @@ import { Image } from 'react-native';
 
 import type { AssetIconComponent, AssetIconProps } from './asset_icon.types';
 
-function assetUri(source: AssetIconProps['source']): string | undefined {
+/** The address of a bundled picture on the web (`require(...)` gives `{ uri, width, height }`). */
+export function assetUri(source: AssetIconProps['source']): string | undefined {
   if (typeof source !== 'object' || source === null || Array.isArray(source)) return undefined;
   return typeof source.uri === 'string' ? source.uri : undefined;
 }

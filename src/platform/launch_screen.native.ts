@@ -10,6 +10,16 @@ export const keepLaunchScreen: LaunchScreen['keepLaunchScreen'] = () => {
   });
 };
 
+let hidden = false;
+const waiting: (() => void)[] = [];
+
 export const hideLaunchScreen: LaunchScreen['hideLaunchScreen'] = () => {
   hideAsync().catch(() => undefined);
+  hidden = true;
+  for (const run of waiting.splice(0)) run();
+};
+
+export const afterLaunchScreen: LaunchScreen['afterLaunchScreen'] = (run) => {
+  if (hidden) run();
+  else waiting.push(run);
 };

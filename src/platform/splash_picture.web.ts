@@ -1,4 +1,12 @@
 import type { SplashPicture } from './splash_picture.types';
 
-/** The launch screen's own copy (public/), already fetched by the time the app draws its splash. */
-export const splashPicture: SplashPicture = { uri: '/splash.webp' };
+/**
+ * The launch screen's own copy, already fetched by the time the app draws its splash. index.html
+ * names it (the export gives it a content-hashed name), so its preload link is the one place.
+ */
+function launchPictureUri(): string {
+  const preload = document.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]');
+  return preload?.getAttribute('href') ?? '/splash.webp';
+}
+
+export const splashPicture: SplashPicture = { uri: launchPictureUri() };

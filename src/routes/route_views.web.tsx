@@ -1,7 +1,10 @@
 import React, { ComponentType, lazy, Suspense, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { assetUri } from '../platform/asset_icon.web';
+import { afterLaunchScreen } from '../platform/launch_screen';
 import { AppColors } from '../utils/constants/app_colors';
+import { SIGN_IN_LOGO } from '../widgets/common_widgets/sign_in_header';
 import type { RouteView } from './route_views.types';
 
 // The first screens (splash, delivery ID) ship in the app's first chunk; the pages after them
@@ -45,14 +48,14 @@ export const OrderDetailsView: RouteView = lazyView(() => signedIn().then((m) =>
 const idle = (run: () => void) =>
   typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run) : setTimeout(run, 200);
 
-// Once the page has loaded and gone quiet, so that a slide never waits for the network.
-function prefetch(): void {
+// Once the splash has drawn and the page has gone quiet (the splash's 3 s leave it idle), so that
+// nothing on the way to the splash waits for them and no slide waits for the network.
+afterLaunchScreen(() =>
   idle(() => {
+    const logo = assetUri(SIGN_IN_LOGO);
+    if (logo !== undefined) Image.prefetch(logo).catch(() => undefined);
     for (const load of loaders) load().catch(() => undefined);
-  });
-}
-
-if (document.readyState === 'complete') prefetch();
-else window.addEventListener('load', prefetch, { once: true });
+  }),
+);
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: AppColors.white } });

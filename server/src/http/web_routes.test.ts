@@ -104,6 +104,48 @@ describe('web export served for caching and compression', () => {
     expect(await response.text()).toBe(files[script]);
   });
 
+  describe('with the copies the export compressed ahead', () => {
+    const stamped = `_expo/static/js/web/stamped-${hash}.js`;
+    const content = `var app = "${'hotel tavrin '.repeat(2_000)}";`;
+    // Different bodies from the file's own: an answer made from a copy shows which one it is.
+    const brotli = zlib.brotliCompressSync(`${content}/* br */`);
+    const gzip = zlib.gzipSync(`${content}/* gz */`);
+    const copies: Record<string, Buffer> = { br: brotli, gzip };
+    beforeAll(async () => {
+      fs.writeFileSync(path.join(built, stamped), content);
+      fs.writeFileSync(path.join(built, `${stamped}.br`), brotli);
+      fs.writeFileSync(path.join(built, `${stamped}.gz`), gzip);
+    });
+
+    it.each([
+      ['br', 'br', '/* br */'],
+      ['gzip', 'gzip', '/* gz */'],
+      ['gzip, deflate, br', 'br', '/* br */'],
+      ['br;q=0, gzip', 'gzip', '/* gz */'],
+    ])('"accept-encoding: %s" gets the %s copy as it is', async (accepted, encoding, marker) => {
+      server = await startTestServer({ webDir: built });
+      const base = await server.listen();
+      const response = await fetch(`${base}${stamped}`, { headers: { 'accept-encoding': accepted } });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-encoding')).toBe(encoding);
+      expect(response.headers.get('content-type')).toMatch(/^text\/javascript|^application\/javascript/);
+      expect(response.headers.get('content-length')).toBe(String(copies[encoding]?.length));
+      expect(response.headers.get('vary')).toMatch(/accept-encoding/i);
+      expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('content-security-policy')).toContain("script-src 'self'");
+      expect(await response.text()).toBe(`${content}${marker}`);
+    });
+
+    it('sends the file itself to a client that takes no encoding, still varying on it', async () => {
+      server = await startTestServer({ webDir: built });
+      const response = await server.app.inject({ method: 'GET', url: `/${stamped}` });
+      expect(response.headers['content-encoding']).toBeUndefined();
+      expect(response.headers.vary).toMatch(/accept-encoding/i);
+      expect(response.body).toBe(content);
+    });
+  });
+
   it('compresses the JSON answers too, and sends them whole to a client that asks for no encoding', async () => {
     server = await startTestServer({ webDir: built });
     const token = await server.signIn('123456');

@@ -4,14 +4,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import apiPrefixes from './api_prefixes.json';
+import contentHashed from './content_hashed_name.json';
 import { sendMessage } from './replies';
 
 /** The export names built files by their content: "index-<md5>.js", "logo.<md5>@2x.png". */
-const contentHashedName = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+const contentHashedName = new RegExp(contentHashed.pattern, 'i');
+
+/** The export's compressed copies of a file, "index-<md5>.js.br" and ".gz" (server/web_build.mjs). */
+const precompressedCopy = /\.(br|gz)$/;
 
 /** Hashed files never change under their name; anything else (index.html first) is revalidated. */
 export function cacheControlFor(filePath: string): string {
-  return contentHashedName.test(path.basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  const name = path.basename(filePath).replace(precompressedCopy, '');
+  return contentHashedName.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 export function isApiPath(url: string): boolean {
@@ -30,7 +35,13 @@ export async function installWebRoutes(app: FastifyInstance, options: { webDir: 
       wildcard: true,
       index: ['index.html'],
       cacheControl: false,
-      setHeaders: (response, filePath) => response.setHeader('cache-control', cacheControlFor(filePath)),
+      // The export's brotli and gzip copies go out as they are, for clients that take them; any
+      // file may come encoded (those copies, or compressed on the way), so caches key on the encoding.
+      preCompressed: true,
+      setHeaders: (response, filePath) => {
+        response.setHeader('cache-control', cacheControlFor(filePath));
+        response.setHeader('vary', 'accept-encoding');
+      },
     });
   }
   app.setNotFoundHandler((request, reply) => {

@@ -1,14 +1,17 @@
 import React from 'react';
-import { Image, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import { Image, ImageSourcePropType, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
+
+/** The logo both sign-in screens open with; the browser fetches it while the splash is up. */
+export const SIGN_IN_LOGO: ImageSourcePropType = require('../../../assets/icons/tavrin_logo.png');
 
 /** The logo, tagline and screen heading both sign-in screens open with; `style` spaces the block. */
 export function SignInHeader({ heading, style }: { heading: string; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={style}>
       <Image
-        source={require('../../../assets/icons/tavrin_logo.png')}
+        source={SIGN_IN_LOGO}
         style={styles.logo}
         accessible
         accessibilityRole="image"
