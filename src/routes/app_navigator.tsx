@@ -7,6 +7,7 @@ import { AppPages, RouteEntry, RouteEntryOf, slideDurationOf } from './app_pages
 import { RouteArguments, RouteName, RouteParamList, RouteParams, Routes } from './route_names';
 import { CoveredPage } from './covered_page';
 import { RoutePage } from './route_page';
+import { SettledPage } from './settled_page';
 
 const Stack = createStackNavigator<RouteParamList>();
 
@@ -31,9 +32,15 @@ function argumentsOf<N extends RouteName>(params: Readonly<RouteParams<N>>): Rou
 function routeScreen<N extends RouteName>(route: RouteEntryOf<N>) {
   return (
     <Stack.Screen key={route.name} name={route.name} options={screenOptions(route)}>
-      {({ route: { params } }) => {
+      {({ route: { params }, navigation }) => {
         const page = <RoutePage view={route.page} binding={route.binding} args={argumentsOf<N>(params)} />;
-        return <CoveredPage>{route.textless ? page : <WaitForFonts>{page}</WaitForFonts>}</CoveredPage>;
+        return (
+          <CoveredPage>
+            <SettledPage navigation={navigation} slideMs={slideDurationOf(route)}>
+              {route.textless ? page : <WaitForFonts>{page}</WaitForFonts>}
+            </SettledPage>
+          </CoveredPage>
+        );
       }}
     </Stack.Screen>
   );

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Controller } from '../../core/controller';
+import { useRouteSettled } from '../../core/route_settled';
 import { nativeAnimationsTakeTheirTime } from '../../test_support/native_animation_timing';
 import { withFakeTimersAndQuietLog } from '../../test_support/quiet_fake_timers';
 import { phoneMetrics } from '../../test_support/render_screen';
@@ -25,9 +26,12 @@ const pageBinding = { dependencies: () => registerRouteController(new PageContro
  * The app's route table with each page drawn as its name: what the navigator is given for a route
  * (its transition and duration) stays the table's own, without the screens' services.
  */
+function NamedPage({ name }: { name: RouteName }) {
+  return <Text>{`page ${name}${useRouteSettled() ? '' : ' (sliding)'}`}</Text>;
+}
 const routes: RouteEntry[] = AppPages.routes.map((route) => ({
   ...route,
-  page: () => <Text>{`page ${route.name}`}</Text>,
+  page: () => <NamedPage name={route.name} />,
   binding: pageBinding,
 }));
 
@@ -81,5 +85,30 @@ describe('the slides the phone navigator is given', () => {
     await wait(100);
     expect(leaving()).not.toBeOnTheScreen();
     expect(screen.getByText('page /deliveryIdScreen')).toBeTruthy();
+  });
+});
+
+describe('when a page counts as slid in', () => {
+  it('a pushed page is sliding for its 400 ms, then settled', async () => {
+    renderNavigator(Routes.deliveryIdScreen);
+    await act(async () => AppNavigation.push(Routes.otpVerificationScreen, ['98765 43210', '482913']));
+    await wait(350);
+    expect(screen.getByText('page /otpVerificationScreen (sliding)')).toBeOnTheScreen();
+    await wait(100);
+    expect(screen.getByText('page /otpVerificationScreen')).toBeOnTheScreen();
+  });
+
+  it('the dashboard put in place of the whole stack settles after its slide', async () => {
+    renderNavigator(Routes.otpVerificationScreen);
+    await act(async () => AppNavigation.offAll(Routes.dashboardScreen));
+    await wait(350);
+    expect(screen.getByText('page /dashboardScreen (sliding)')).toBeOnTheScreen();
+    await wait(100);
+    expect(screen.getByText('page /dashboardScreen')).toBeOnTheScreen();
+  });
+
+  it('/splash, which has no slide, is settled from its first frame', () => {
+    renderNavigator(Routes.splash);
+    expect(screen.getByText('page /splash')).toBeOnTheScreen();
   });
 });

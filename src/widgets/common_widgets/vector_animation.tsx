@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useRouteSettled } from '../../core/route_settled';
 import { LottiePlayer } from '../../platform/lottie_player';
 import type { VectorAnimationName } from '../../platform/lottie_player.types';
 
@@ -11,8 +12,12 @@ interface VectorAnimationProps {
   accessibilityLabel: string;
 }
 
-/** One of the app's looping JSON animations, whole and centred in a box of the given size. */
+/**
+ * One of the app's looping JSON animations, whole and centred in a box of the given size. The
+ * player starts once the page has slid in: its load and first frames would stall the slide.
+ */
 export function VectorAnimation({ source, width, height, accessibilityLabel }: VectorAnimationProps) {
+  const settled = useRouteSettled();
   return (
     <View
       style={[styles.box, { width, height }]}
@@ -21,7 +26,7 @@ export function VectorAnimation({ source, width, height, accessibilityLabel }: V
       accessibilityLabel={accessibilityLabel}
       testID={`${source}Animation`}
     >
-      <LottiePlayer source={source} width={width} height={height} />
+      {settled && <LottiePlayer source={source} width={width} height={height} />}
     </View>
   );
 }

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import LottieView from 'lottie-react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -6,6 +7,7 @@ import { AdaptiveDialog, CupertinoDialogAction, dialogLookFor, MaterialDialogAct
 import { IosSwitch } from '../ios_switch';
 import { OrderCountersGrid } from '../order_counters_grid';
 import { VectorAnimation } from '../vector_animation';
+import { SettledPage, TransitionEvents } from '../../../routes/settled_page';
 import { AppColors } from '../../../utils/constants/app_colors';
 
 // The switch slides its thumb on timers; fake ones keep those frames inside act().
@@ -127,5 +129,41 @@ describe('VectorAnimation', () => {
     render(<VectorAnimation source="offline" width={300} height={200} accessibilityLabel="Offline" />);
     const box = screen.getByLabelText('Offline');
     expect(box.props.style).toEqual(expect.arrayContaining([{ width: 300, height: 200 }]));
+  });
+
+  describe('on a page that slides in for 400 ms', () => {
+    function slidingPage() {
+      let ended: (() => void) | undefined;
+      const navigation: TransitionEvents = {
+        addListener: (_event, listener) => {
+          ended = () => listener({ data: { closing: false } });
+          return () => (ended = undefined);
+        },
+      };
+      render(
+        <SettledPage navigation={navigation} slideMs={400}>
+          <VectorAnimation source="offline" width={300} height={200} accessibilityLabel="Offline" />
+        </SettledPage>,
+      );
+      return { endSlide: () => act(() => ended?.()) };
+    }
+    const player = () => screen.UNSAFE_queryByType(LottieView);
+
+    it('starts the player when the slide reports its end, not before', async () => {
+      const { endSlide } = slidingPage();
+      await act(async () => jest.advanceTimersByTime(390));
+      expect(player()).toBeNull();
+      expect(screen.getByLabelText('Offline')).toBeOnTheScreen();
+      await endSlide();
+      expect(player()).not.toBeNull();
+    });
+
+    it('starts it a little after the 400 ms when no end is reported', async () => {
+      slidingPage();
+      await act(async () => jest.advanceTimersByTime(450));
+      expect(player()).toBeNull();
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(player()).not.toBeNull();
+    });
   });
 });
