@@ -1,8 +1,8 @@
-import React, { RefObject, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import React, { RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { BlurView } from '../../platform/blur_view';
-import { AppColors } from '../../utils/constants/app_colors';
+import { LoaderSpinner } from './loader_spinner';
 
 const BLUR_SIGMA = 6;
 /** The web draws `blur(intensity × 0.2 px)`, and a CSS blur length is the Gaussian's sigma. */
@@ -12,8 +12,6 @@ const BLUR_INTENSITY = BLUR_SIGMA / 0.2;
  * sigma = 0.57735 × radius + 0.5; this factor gives the same sigma 6 as the web.
  */
 const ANDROID_BLUR_REDUCTION = BLUR_INTENSITY / ((BLUR_SIGMA - 0.5) / 0.57735);
-const SPINNER_SIZE = 36;
-const STROKE_WIDTH = 4;
 
 /**
  * A blur of what lies behind it with a spinner in the middle; only the spinner catches taps.
@@ -23,16 +21,6 @@ const STROKE_WIDTH = 4;
  * slower below), so it is used only while a request runs; without a target Android draws the tint.
  */
 export function CustomLoader({ blurTarget }: { blurTarget?: RefObject<View | null> }) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: true }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="customLoader">
       <BlurView
@@ -46,13 +34,7 @@ export function CustomLoader({ blurTarget }: { blurTarget?: RefObject<View | nul
         testID="customLoaderBlur"
       />
       <View style={styles.center} pointerEvents="box-none">
-        <Animated.View
-          style={[styles.spinner, { transform: [{ rotate }] }]}
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel="Loading"
-          accessibilityState={{ busy: true }}
-        />
+        <LoaderSpinner />
       </View>
     </View>
   );
@@ -67,13 +49,5 @@ const styles = StyleSheet.create({
     left: 0,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  spinner: {
-    width: SPINNER_SIZE,
-    height: SPINNER_SIZE,
-    borderRadius: SPINNER_SIZE / 2,
-    borderWidth: STROKE_WIDTH,
-    borderColor: AppColors.primary,
-    borderTopColor: 'transparent',
   },
 });
