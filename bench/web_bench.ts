@@ -291,13 +291,10 @@ export async function runWebBench(): Promise<BenchPart> {
 
     const start = coldStartDetails(await coldStartPairs(browser, `${appUrl}/`, `${blankUrl}/`, PAIRS));
     const slow = slowLineDetails(await coldStartPairs(browser, `${appUrl}/`, `${blankUrl}/`, PAIRS, SLOW_LINE));
+    // The rider's session wheels to the feed's last card: it runs before the taps move orders on.
+    const session = await riderSession(browser, appUrl, app);
     const taps = tapDetails(await tapPairs(browser, `${appUrl}/`, `${blankUrl}/`, RIDER, PAIRS));
-    const details = [
-      { ...start, blankMainChunkBytes: blank.mainChunkBytes },
-      slow,
-      taps,
-      ...(await riderSession(browser, appUrl, app)),
-    ];
+    const details = [{ ...start, blankMainChunkBytes: blank.mainChunkBytes }, slow, taps, ...session];
     return { details, figures: webFigures(details) };
   } finally {
     await browser?.close();
