@@ -1,4 +1,4 @@
-import { atMost, figureTable, forReference, ratio } from './figures';
+import { atMost, figureTable, forReference, medianAtMost, milliseconds, ratio } from './figures';
 
 it('lines the figures up under their targets and counts the ones that hold', () => {
   const table = figureTable([
@@ -17,4 +17,13 @@ it('lines the figures up under their targets and counts the ones that hold', () 
       '1 of 2 targets hold',
     ].join('\n'),
   );
+});
+
+it('shows a repeated figure as its median with its range, and holds it to the median', () => {
+  const odd = medianAtMost('tap INP', [120, 90, 96, 300, 99], 100, milliseconds);
+  const even = medianAtMost('splash vs blank', [1.4, 1.7, 1.3, 1.6], 1.5, ratio);
+  expect([odd, even]).toEqual([
+    { name: 'tap INP', value: '99 ms [90 ms-300 ms]', target: '≤ 100 ms', holds: true },
+    { name: 'splash vs blank', value: '1.50× [1.30×-1.70×]', target: '≤ 1.50×', holds: true },
+  ]);
 });

@@ -1,3 +1,5 @@
+import { spreadOf } from './web/stats';
+
 /**
  * One line of the table `npm run bench` ends with. Every bench part returns its figures in this
  * form; a new figure is a new entry, and the table grows by itself.
@@ -17,11 +19,28 @@ export function atMost(name: string, value: number, max: number, format: (n: num
   return { name, value: format(value), target: `≤ ${format(max)}`, holds: value <= max };
 }
 
+/** A figure measured several times: its median may be at most `max`, shown with its range [min-max]. */
+export function medianAtMost(
+  name: string,
+  values: readonly number[],
+  max: number,
+  format: (n: number) => string,
+): Figure {
+  return { name, value: withSpread(values, format), target: `≤ ${format(max)}`, holds: spreadOf(values).median <= max };
+}
+
+/** The median of `values` with their range: "2.52× [1.46-3.47]". */
+export function withSpread(values: readonly number[], format: (n: number) => string): string {
+  const { median, min, max } = spreadOf(values);
+  return `${format(median)} [${format(min)}-${format(max)}]`;
+}
+
 export function forReference(name: string, value: string): Figure {
   return { name, value, target: '-', holds: undefined };
 }
 
 export const ratio = (n: number) => `${n.toFixed(2)}×`;
+export const milliseconds = (n: number) => `${Math.round(n)} ms`;
 // Decimal units, as the targets are written: a KB is 1,000 bytes, an MB 1,000,000.
 export const kilobyte = 1000;
 export const megabyte = 1000 * kilobyte;

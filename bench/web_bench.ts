@@ -12,21 +12,38 @@ import { seedDemoData } from '../server/src/db/seed';
 import { addDemoOrder } from '../server/src/orders/add_demo_order';
 import { OrderStore } from '../server/src/orders/order_store';
 import type { BenchPart, BenchResult } from './decode_bench';
-import { atMost, forReference, kilobyte, kilobytes, megabyte, megabytes, percent, ratio, type Figure } from './figures';
+import {
+  atMost,
+  forReference,
+  kilobyte,
+  kilobytes,
+  medianAtMost,
+  megabyte,
+  megabytes,
+  milliseconds,
+  percent,
+  ratio,
+  withSpread,
+  type Figure,
+} from './figures';
 import { waitUntilAnimating } from './web/animation_watch';
+import { coldStartPairs, SLOW_LINE, SPLASH_MS, type StartPair } from './web/cold_start';
+import { heapOverDetailsCycles } from './web/details_cycles';
 import { countFetchedBytes } from './web/fetched_bytes';
 import { backToFirstCard, ScrollFigures, scrollWholeFeed, summarisePasses } from './web/feed_scroll';
-import { compareFirstPaint } from './web/first_paint';
 import { byTestId, CPU_THROTTLING, openPhonePage, signIn } from './web/phone_page';
 import { openStaticCopy, staticFeedCopy } from './web/static_feed_copy';
-import { round } from './web/stats';
+import { median, pairRatios, round } from './web/stats';
+import { TAP_TITLES, tapPairs, TAPS, type TapPair } from './web/taps';
 import { exportApp, exportBlankApp, WebExport } from './web/web_exports';
 import { scriptsOverWire } from './web/wire_bytes';
 
 const root = path.resolve(__dirname, '..');
 const RIDER = '123456';
 const FEED_CARDS = 1000;
-const PAINT_RUNS = 5;
+// Each figure against the blank app comes from this many pairs of runs, the two apps in turn.
+const PAIRS = 5;
+const DETAILS_CYCLES = 50;
 // One pass over the feed swings with the machine's load; the median of three passes is steadier.
 const SCROLL_PASSES = 3;
 
@@ -55,8 +72,8 @@ function seedFeed(dataDir: string, cards: number): void {
  * this browser and machine drop for drawing alone), so that both see the same machine load.
  */
 async function riderSession(browser: Browser, appUrl: string, app: WebExport): Promise<BenchResult[]> {
-  const { context, page, cdp } = await openPhonePage(browser);
-  const copyPage = await openPhonePage(browser);
+  const { context, page, cdp } = await openPhonePage(browser, { wheel: true });
+  const copyPage = await openPhonePage(browser, { wheel: true });
   try {
     const fetched = await countFetchedBytes(cdp);
     await page.goto(appUrl);
@@ -78,6 +95,8 @@ async function riderSession(browser: Browser, appUrl: string, app: WebExport): P
       if (pass > 0) await backToFirstCard(copyPage.page);
       copyPasses.push(await scrollWholeFeed(copyPage.page, FEED_CARDS));
     }
+    await backToFirstCard(page);
+    const heap = await heapOverDetailsCycles(page, cdp, DETAILS_CYCLES);
 
     return [
       {
@@ -88,6 +107,7 @@ async function riderSession(browser: Browser, appUrl: string, app: WebExport): P
         fetchedTransferredBytesUntilOfflineAnimation: untilAnimating.transferredBytes,
         requestsUntilOfflineAnimation: untilAnimating.requests,
       },
+      { bench: 'web-details-heap', ...heap },
       { bench: 'web-feed-scroll', cpuThrottling: CPU_THROTTLING, ...summarisePasses(appPasses) },
       { bench: 'web-feed-scroll-static-copy', cpuThrottling: CPU_THROTTLING, ...summarisePasses(copyPasses) },
     ];
@@ -103,13 +123,92 @@ function numberOf(result: BenchResult | undefined, key: string): number {
   return value;
 }
 
+function numbersOf(result: BenchResult | undefined, key: string): number[] {
+  const value = result?.[key];
+  if (!Array.isArray(value) || value.length === 0)
+    throw new Error(`bench result ${result?.bench} has no figures ${key}`);
+  return value;
+}
+
+const medianMs = (values: readonly number[]) => round(median(values));
+
+/** First visits in pairs on the plain loopback line: paint, splash and first digit against the blank's first text. */
+function coldStartDetails(pairs: readonly StartPair[]): BenchResult {
+  const digitMs = (pair: StartPair) => (pair.app.firstDigitMs ?? NaN) - SPLASH_MS;
+  return {
+    bench: 'web-cold-start',
+    cpuThrottling: CPU_THROTTLING,
+    pairs: pairs.length,
+    firstContentfulPaintRatioPerPair: pairRatios(
+      pairs.map((p) => [p.app.firstContentfulPaintMs, p.blank.firstContentfulPaintMs]),
+    ),
+    splashRatioPerPair: pairRatios(pairs.map((p) => [p.app.firstReactMs, p.blank.firstReactMs])),
+    firstDigitLessSplashRatioPerPair: pairRatios(pairs.map((p) => [digitMs(p), p.blank.firstReactMs])),
+    appFirstContentfulPaintMs: medianMs(pairs.map((p) => p.app.firstContentfulPaintMs)),
+    blankFirstContentfulPaintMs: medianMs(pairs.map((p) => p.blank.firstContentfulPaintMs)),
+    appSplashDrawnMs: medianMs(pairs.map((p) => p.app.firstReactMs)),
+    appFirstDigitMs: medianMs(pairs.map((p) => p.app.firstDigitMs ?? NaN)),
+    blankFirstTextMs: medianMs(pairs.map((p) => p.blank.firstReactMs)),
+  };
+}
+
+/** The same on the slow line, where the bytes until the first digit (the blank's first text) count. */
+function slowLineDetails(pairs: readonly StartPair[]): BenchResult {
+  return {
+    bench: 'web-cold-start-slow-line',
+    cpuThrottling: CPU_THROTTLING,
+    latencyMs: SLOW_LINE.latencyMs,
+    downloadBitsPerSecond: SLOW_LINE.downloadBitsPerSecond,
+    uploadBitsPerSecond: SLOW_LINE.uploadBitsPerSecond,
+    pairs: pairs.length,
+    bytesRatioPerPair: pairRatios(pairs.map((p) => [p.app.bytesUntilReady, p.blank.bytesUntilReady])),
+    firstDigitLessSplashRatioPerPair: pairRatios(
+      pairs.map((p) => [(p.app.firstDigitMs ?? NaN) - SPLASH_MS, p.blank.firstReactMs]),
+    ),
+    appBytesUntilFirstDigit: median(pairs.map((p) => p.app.bytesUntilReady)),
+    blankBytesUntilFirstText: median(pairs.map((p) => p.blank.bytesUntilReady)),
+    appFirstDigitMs: medianMs(pairs.map((p) => p.app.firstDigitMs ?? NaN)),
+    blankFirstTextMs: medianMs(pairs.map((p) => p.blank.firstReactMs)),
+  };
+}
+
+/** Each tap's first frame and INP per pair, next to the blank app's screen swap of the same pair. */
+function tapDetails(pairs: readonly TapPair[]): BenchResult {
+  const result: BenchResult = { bench: 'web-taps', cpuThrottling: CPU_THROTTLING, pairs: pairs.length };
+  for (const tap of TAPS) {
+    result[`${tap}FirstFrameMsPerPair`] = pairs.map((p) => round(p.app[tap].firstFrameMs));
+    result[`${tap}FirstFrameRatioPerPair`] = pairRatios(
+      pairs.map((p) => [p.app[tap].firstFrameMs, p.blank.firstFrameMs]),
+    );
+    result[`${tap}InpMsPerPair`] = pairs.map((p) => p.app[tap].inpMs);
+  }
+  result.blankSwapFirstFrameMsPerPair = pairs.map((p) => round(p.blank.firstFrameMs));
+  result.blankSwapInpMsPerPair = pairs.map((p) => p.blank.inpMs);
+  return result;
+}
+
 /** The closing table's lines for the web figures. */
 function webFigures(details: readonly BenchResult[]): Figure[] {
   const of = (bench: string) => details.find((result) => result.bench === bench);
-  const paint = of('web-first-paint');
+  const start = of('web-cold-start');
+  const slow = of('web-cold-start-slow-line');
+  const taps = of('web-taps');
   const load = of('web-load');
+  const heap = of('web-details-heap');
   const appScroll = numberOf(of('web-feed-scroll'), 'droppedPercent');
   const copyScroll = numberOf(of('web-feed-scroll-static-copy'), 'droppedPercent');
+  const heapBefore = numberOf(heap, 'heapBeforeBytes');
+  const heapAfter = numberOf(heap, 'heapAfterBytes');
+  const heapGrowth = heapAfter - heapBefore;
+  const tapFigures = TAPS.flatMap((tap) => [
+    medianAtMost(
+      `web: tap ${TAP_TITLES[tap]}, first frame vs blank's screen swap`,
+      numbersOf(taps, `${tap}FirstFrameRatioPerPair`),
+      2,
+      ratio,
+    ),
+    medianAtMost(`web: tap ${TAP_TITLES[tap]}, INP`, numbersOf(taps, `${tap}InpMsPerPair`), 100, milliseconds),
+  ]);
   return [
     atMost(
       'web: first scripts over the wire (brotli)',
@@ -117,12 +216,49 @@ function webFigures(details: readonly BenchResult[]): Figure[] {
       250 * kilobyte,
       kilobytes,
     ),
-    atMost('web: first contentful paint vs blank Expo app, 4× CPU', numberOf(paint, 'ratio'), 2, ratio),
+    medianAtMost(
+      'web: first contentful paint vs blank Expo app',
+      numbersOf(start, 'firstContentfulPaintRatioPerPair'),
+      2,
+      ratio,
+    ),
+    medianAtMost("web: splash drawn vs blank's first React text", numbersOf(start, 'splashRatioPerPair'), 1.5, ratio),
+    medianAtMost(
+      "web: first digit taken, less the 3 s splash, vs blank's first text",
+      numbersOf(start, 'firstDigitLessSplashRatioPerPair'),
+      2,
+      ratio,
+    ),
+    medianAtMost(
+      "web, slow line: bytes until the first digit vs blank's until its text",
+      numbersOf(slow, 'bytesRatioPerPair'),
+      2,
+      ratio,
+    ),
+    forReference(
+      "web, slow line: first digit, less the splash, vs blank's first text",
+      withSpread(numbersOf(slow, 'firstDigitLessSplashRatioPerPair'), ratio),
+    ),
+    ...tapFigures,
+    forReference(
+      "web: blank app's screen swap, first frame (INP)",
+      `${withSpread(numbersOf(taps, 'blankSwapFirstFrameMsPerPair'), milliseconds)} (${withSpread(numbersOf(taps, 'blankSwapInpMsPerPair'), milliseconds)})`,
+    ),
     atMost(
       'web: bytes fetched until the offline animation plays (raw)',
       numberOf(load, 'fetchedRawBytesUntilOfflineAnimation'),
       1.2 * megabyte,
       megabytes,
+    ),
+    {
+      name: `web: heap growth over ${numberOf(heap, 'cycles')} details cycles`,
+      value: `${megabytes(heapGrowth)} (${megabytes(heapBefore)} → ${megabytes(heapAfter)})`,
+      target: `≤ ${megabytes(megabyte)}`,
+      holds: heapGrowth <= megabyte,
+    },
+    forReference(
+      'web: DOM nodes (listeners) before → after the details cycles',
+      `${numberOf(heap, 'domNodesBefore')} (${numberOf(heap, 'listenersBefore')}) → ${numberOf(heap, 'domNodesAfter')} (${numberOf(heap, 'listenersAfter')})`,
     ),
     forReference('web: first scripts (main chunk, raw)', kilobytes(numberOf(load, 'mainChunkBytes'))),
     forReference(
@@ -132,7 +268,10 @@ function webFigures(details: readonly BenchResult[]): Figure[] {
   ];
 }
 
-/** First paint against a blank Expo app, then a rider's session: both exports are built in this run. */
+/**
+ * The apps' starts and the rider's taps against a blank Expo app, then a rider's session: both
+ * exports are built in this run. Everything runs at 4× CPU in the phone profile.
+ */
 export async function runWebBench(): Promise<BenchPart> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-web-bench-'));
   const servers: { stop: () => Promise<void> }[] = [];
@@ -150,19 +289,12 @@ export async function runWebBench(): Promise<BenchPart> {
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
     });
 
-    const paint = await compareFirstPaint(browser, `${appUrl}/`, `${blankUrl}/`, PAINT_RUNS);
-    const firstPaint: BenchResult = {
-      bench: 'web-first-paint',
-      cpuThrottling: CPU_THROTTLING,
-      runs: PAINT_RUNS,
-      ratio: round(paint.app.firstContentfulPaintMs / paint.blank.firstContentfulPaintMs, 2),
-      appFirstContentfulPaintMs: round(paint.app.firstContentfulPaintMs),
-      blankFirstContentfulPaintMs: round(paint.blank.firstContentfulPaintMs),
-      appFirstPaintMs: round(paint.app.firstPaintMs),
-      blankFirstPaintMs: round(paint.blank.firstPaintMs),
-      blankMainChunkBytes: blank.mainChunkBytes,
-    };
-    const details = [firstPaint, ...(await riderSession(browser, appUrl, app))];
+    const start = coldStartDetails(await coldStartPairs(browser, `${appUrl}/`, `${blankUrl}/`, PAIRS));
+    const slow = slowLineDetails(await coldStartPairs(browser, `${appUrl}/`, `${blankUrl}/`, PAIRS, SLOW_LINE));
+    // The rider's session wheels to the feed's last card: it runs before the taps move orders on.
+    const session = await riderSession(browser, appUrl, app);
+    const taps = tapDetails(await tapPairs(browser, `${appUrl}/`, `${blankUrl}/`, RIDER, PAIRS));
+    const details = [{ ...start, blankMainChunkBytes: blank.mainChunkBytes }, slow, taps, ...session];
     return { details, figures: webFigures(details) };
   } finally {
     await browser?.close();

@@ -1,5 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { phoneProfile } from '../../e2e/lib/phone_profile.mjs';
+
 /** The CPU slow-down that stands in for a mid-range phone. */
 export const CPU_THROTTLING = 4;
 
@@ -19,11 +21,15 @@ function isLoopback(url: string): boolean {
 }
 
 /**
- * A fresh page (empty cache) in the phone profile the journeys use, with the CPU slowed down before
- * anything loads. Requests off the machine are refused, as the machine has no network for them.
+ * A fresh page (empty cache) with the CPU slowed down before anything loads: the journeys' phone
+ * profile (touch, mobile viewport, its pixel density), or with `wheel` a window of the phone's size
+ * at one pixel per point that takes mouse-wheel scrolling. Requests off the machine are refused, as
+ * the machine has no network for them.
  */
-export async function openPhonePage(browser: Browser): Promise<PhonePage> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+export async function openPhonePage(browser: Browser, { wheel = false } = {}): Promise<PhonePage> {
+  const context = await browser.newContext(
+    wheel ? { viewport: phoneProfile.viewport, deviceScaleFactor: 1 } : { ...phoneProfile },
+  );
   await context.route('**/*', (route) =>
     isLoopback(route.request().url()) ? route.continue() : route.abort('blockedbyclient'),
   );

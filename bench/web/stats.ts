@@ -6,3 +6,17 @@ export function median(values: readonly number[]): number {
 }
 
 export const round = (value: number, digits = 1) => Number(value.toFixed(digits));
+
+/** A sample's median with its least and greatest values. */
+export interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
+
+export function spreadOf(values: readonly number[]): Spread {
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+}
+
+/** Each pair's ratio, first over second. */
+export const pairRatios = (pairs: readonly (readonly [number, number])[]) => pairs.map(([a, b]) => a / b);

@@ -17,19 +17,33 @@ const blankApp: Record<string, string> = {
   'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
   'index.js':
     "import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n",
-  // The blank template's App, without its StatusBar (expo-status-bar draws nothing on the web and is not installed here).
-  'App.js': `import { StyleSheet, Text, View } from 'react-native';
+  // The blank template's App, without its StatusBar (expo-status-bar draws nothing on the web and is not
+  // installed here), and with a button that swaps in a second screen and back: the plainest screen change.
+  'App.js': `import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 export default function App() {
-  return (
-    <View style={styles.container}>
-      <Text>Open up App.js to start working on your app!</Text>
+  const [second, setSecond] = useState(false);
+  return second ? (
+    <View key="second" style={styles.container} testID="secondScreen">
+      <Text>The second screen</Text>
+      <Pressable accessibilityRole="button" testID="swapButton" style={styles.button} onPress={() => setSecond(false)}>
+        <Text>Back</Text>
+      </Pressable>
+    </View>
+  ) : (
+    <View key="first" style={styles.container} testID="firstScreen">
+      <Text testID="firstText">Open up App.js to start working on your app!</Text>
+      <Pressable accessibilityRole="button" testID="swapButton" style={styles.button} onPress={() => setSecond(true)}>
+        <Text>Next</Text>
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  button: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 12, backgroundColor: '#ddd' },
 });
 `,
 };
