@@ -48,21 +48,16 @@ function watchPointers(target: Window): () => void {
   const key = () => {
     swallowing = false;
   };
-  const capture = { capture: true } as const;
-  target.addEventListener('pointerdown', down, capture);
-  target.addEventListener('pointermove', move, capture);
-  target.addEventListener('pointerup', up, capture);
-  target.addEventListener('pointercancel', cancel, capture);
-  for (const type of PRESS_EVENTS) target.addEventListener(type, swallow, capture);
-  target.addEventListener('keydown', key, capture);
-  return () => {
-    target.removeEventListener('pointerdown', down, capture);
-    target.removeEventListener('pointermove', move, capture);
-    target.removeEventListener('pointerup', up, capture);
-    target.removeEventListener('pointercancel', cancel, capture);
-    for (const type of PRESS_EVENTS) target.removeEventListener(type, swallow, capture);
-    target.removeEventListener('keydown', key, capture);
-  };
+  // One signal takes every listener off again.
+  const listening = new AbortController();
+  const options = { capture: true, signal: listening.signal };
+  target.addEventListener('pointerdown', down, options);
+  target.addEventListener('pointermove', move, options);
+  target.addEventListener('pointerup', up, options);
+  target.addEventListener('pointercancel', cancel, options);
+  for (const type of PRESS_EVENTS) target.addEventListener(type, swallow, options);
+  target.addEventListener('keydown', key, options);
+  return () => listening.abort();
 }
 
 /** The browser's side of the one-press rule: the window's pointers, caught before the page sees them. */

@@ -2,6 +2,7 @@ import { localNotifications } from '../local_notifications.web';
 import { createWebMessagingClient } from '../messaging.web';
 import type { ReceivedMessage } from '../messaging_client';
 import { notificationPermission, PROMPT_WAIT_MS } from '../notification_permission.web';
+import { DEFAULT_NOTIFICATION_CHANNEL } from '../../utils/firebase_helper';
 
 const shown: { title: string; options?: NotificationOptions }[] = [];
 let permission: NotificationPermission = 'default';
@@ -30,17 +31,7 @@ afterAll(() => {
   Reflect.deleteProperty(globalThis, 'Notification');
 });
 
-const channel = {
-  id: 'default_notification_channel_id',
-  name: 'High Importance Notifications',
-  description: 'This channel is used for important notifications.',
-  importance: 'high',
-  sound: 'iphone.wav',
-  vibration: true,
-  lights: false,
-  showBadge: true,
-  audioUsage: 'notification',
-} as const;
+const channel = DEFAULT_NOTIFICATION_CHANNEL;
 
 describe('the browser notification permission', () => {
   it.each<[NotificationPermission, string]>([
