@@ -7,7 +7,7 @@ function recordFetches(page) {
   const fetches = [];
   const record = (request) => {
     const { pathname } = new URL(request.url());
-    if (/\.(js|png|webp|woff2)$/.test(pathname)) fetches.push({ pathname, at: Date.now() });
+    if (/\.(js|png|svg|woff2)$/.test(pathname)) fetches.push({ pathname, at: Date.now() });
   };
   page.on('request', record);
   return { fetches, stop: () => page.off('request', record) };
