@@ -105,7 +105,7 @@ export function precompressWebBuild(outDir) {
 }
 
 /** The launch picture that public/index.html draws before any script, by its path there. */
-const launchPicture = '/splash.webp';
+const launchPicture = '/splash.svg';
 
 /**
  * Names the launch picture by its content, as the export names its own files, so a second start
@@ -115,7 +115,7 @@ export function stampLaunchPicture(outDir) {
   const file = path.join(outDir, launchPicture);
   if (!fs.existsSync(file)) return;
   const hash = crypto.createHash('md5').update(fs.readFileSync(file)).digest('hex');
-  const stamped = launchPicture.replace(/\.webp$/, `.${hash}.webp`);
+  const stamped = launchPicture.replace(/\.svg$/, `.${hash}.svg`);
   fs.renameSync(file, path.join(outDir, stamped));
   const index = path.join(outDir, 'index.html');
   fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replaceAll(launchPicture, stamped));

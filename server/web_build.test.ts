@@ -52,16 +52,16 @@ describe('the launch picture named by its content', () => {
   it('is renamed by its md5, and index.html names the new file wherever it named the old', () => {
     const out = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-export-'));
     try {
-      const picture = Buffer.from('webp bytes');
-      fs.writeFileSync(path.join(out, 'splash.webp'), picture);
-      const html = '<link rel="preload" href="/splash.webp"><style>a{background:url(\'/splash.webp\')}</style>';
+      const picture = Buffer.from('<svg/>');
+      fs.writeFileSync(path.join(out, 'splash.svg'), picture);
+      const html = '<link rel="preload" href="/splash.svg"><style>a{background:url(\'/splash.svg\')}</style>';
       fs.writeFileSync(path.join(out, 'index.html'), html);
       const run = `import('./server/web_build.mjs').then((m) => m.stampLaunchPicture(process.argv[1]))`;
       execFileSync(process.execPath, ['--input-type=module', '-e', run, out], { cwd: path.resolve(__dirname, '..') });
       const md5 = crypto.createHash('md5').update(picture).digest('hex');
-      expect(fs.readdirSync(out).sort()).toEqual(['index.html', `splash.${md5}.webp`]);
+      expect(fs.readdirSync(out).sort()).toEqual(['index.html', `splash.${md5}.svg`]);
       expect(fs.readFileSync(path.join(out, 'index.html'), 'utf8')).toBe(
-        html.replaceAll('/splash.webp', `/splash.${md5}.webp`),
+        html.replaceAll('/splash.svg', `/splash.${md5}.svg`),
       );
     } finally {
       fs.rmSync(out, { recursive: true, force: true });

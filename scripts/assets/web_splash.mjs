@@ -1,18 +1,12 @@
-// The web launch screen's copy of the splash picture: the same pixels as
-// assets/images/splashScreen.png in lossless WebP, which holds its gradient in far fewer bytes.
-import { readFile, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { decodePng } from './png.mjs';
-import { decodeWebpPixels, encodeLosslessWebp } from './webp.mjs';
+// The web launch screen's copy of the splash picture: its SVG source with the text turned into
+// outlines (an SVG shown as a picture cannot load the app's fonts), a few KB instead of a raster,
+// and sharp at any pixel density. It must draw what assets/images/splashScreen.png shows.
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { launchPicture, picturesDiffer, readSplashSource, root } from './splash_outlines.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const png = await readFile(join(root, 'assets', 'images', 'splashScreen.png'));
-const pixels = decodePng(png);
-const webp = await encodeLosslessWebp(pixels);
-const back = await decodeWebpPixels(webp);
-if (back.width !== pixels.width || back.height !== pixels.height || !back.rgba.equals(pixels.rgba)) {
-  throw new Error('the WebP splash does not hold the same pixels as the PNG');
-}
-await writeFile(join(root, 'public', 'splash.webp'), webp);
-console.log(`public/splash.webp: ${webp.length} bytes (PNG ${png.length})`);
+const svg = launchPicture(await readSplashSource());
+const difference = await picturesDiffer(svg);
+if (difference !== null) throw new Error(`the launch picture does not draw the splash picture: ${difference}`);
+await writeFile(join(root, 'public', 'splash.svg'), svg);
+console.log(`public/splash.svg: ${svg.length} bytes`);

@@ -6,7 +6,7 @@ import type { SplashPicture } from './splash_picture.types';
  */
 function launchPictureUri(): string {
   const preload = document.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]');
-  return preload?.getAttribute('href') ?? '/splash.webp';
+  return preload?.getAttribute('href') ?? '/splash.svg';
 }
 
 export const splashPicture: SplashPicture = { uri: launchPictureUri() };

@@ -2,7 +2,6 @@ import { ComponentType } from 'react';
 
 import { DashboardBinding } from '../screens/dashboard_screen/binding';
 import { DeliveryIdBinding } from '../screens/delivery_id_screen/binding';
-import { DeliveryIdView } from '../screens/delivery_id_screen/view';
 import { HomeBinding } from '../screens/home_screen/binding';
 import { OrderDetailsBinding } from '../screens/order_details_screen/binding';
 import { OtpVerificationBinding } from '../screens/otp_verification_screen/binding';
@@ -10,7 +9,7 @@ import { SplashScreenBinding } from '../screens/splash_screen/binding';
 import { SplashScreenView } from '../screens/splash_screen/view';
 import { RouteName, Routes } from './route_names';
 import { Binding } from './route_page';
-import { DashboardView, HomeView, OrderDetailsView, OtpVerificationView } from './route_views';
+import { DashboardView, DeliveryIdView, HomeView, OrderDetailsView, OtpVerificationView } from './route_views';
 
 type Transition = 'default' | 'rightToLeft';
 

@@ -1,4 +1,4 @@
 import type { ComponentType } from 'react';
 
-/** A page behind the sign-in, as the route table names it. */
+/** A page after the splash, as the route table names it. */
 export type RouteView = ComponentType;
