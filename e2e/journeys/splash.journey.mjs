@@ -13,7 +13,10 @@ function watchSplashFrames() {
     if (document.querySelector('[data-testid="deliveryIdScreen"]') !== null) return;
     const picture = document.querySelector('[data-testid="splashPicture"] > div');
     frames.drawn++;
-    if (picture === null || getComputedStyle(picture).backgroundImage === 'none') frames.withoutPicture++;
+    if (picture === null || getComputedStyle(picture).backgroundImage === 'none') {
+      frames.withoutPicture++;
+      frames.seen = document.getElementById('root')?.innerHTML.slice(0, 600);
+    }
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -84,7 +87,9 @@ export default async function journey(t) {
       await byTestId(page, 'deliveryIdScreen').waitFor({ state: 'visible', timeout: 8_000 });
       const frames = await page.evaluate(() => window.__splashFrames);
       if (frames.withoutPicture > 0)
-        throw new Error(`${frames.withoutPicture} of ${frames.drawn} frames of the hand-over showed no splash picture`);
+        throw new Error(
+          `${frames.withoutPicture} of ${frames.drawn} frames of the hand-over showed no splash picture: ${frames.seen}`,
+        );
       // Counted from the splash's first draw, not from when the rest of the app came in (2 s later).
       const elapsed = Date.now() - drawnAt;
       if (elapsed > 4_700) throw new Error(`delivery ID screen ${elapsed} ms after the splash, expected about 3 s`);
