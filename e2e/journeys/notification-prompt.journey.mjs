@@ -20,8 +20,13 @@ export default async function journey(t) {
     const loadedAt = Date.now();
     await byTestId(page, 'splash').waitFor({ state: 'visible', timeout: 1000 });
     const elapsed = Date.now() - loadedAt;
-    if ((await page.evaluate(() => window.__permissionAsked)) === 0) throw new Error('the permission was never asked');
     if (elapsed > 1000) throw new Error(`the splash showed ${elapsed} ms after the load`);
+    // The splash comes first, then the start-up asks for the permission while it is up.
+    await page
+      .waitForFunction(() => window.__permissionAsked > 0, null, { timeout: 3000 })
+      .catch(() => Promise.reject(new Error('the permission was never asked')));
+    if ((await byTestId(page, 'deliveryIdScreen').count()) !== 0)
+      throw new Error('the splash was gone before the prompt');
   });
 
   await t.step('the delivery ID screen follows the splash as usual', async () => {

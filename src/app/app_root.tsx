@@ -1,35 +1,24 @@
 import React, { useEffect, useState } from 'react';
 
-import { debugLog } from '../utils/debug_logger';
-import { errorMessage } from '../utils/error_text';
-import { MyApp } from './my_app';
-import { RootErrorBoundary } from './root_error_boundary';
-import { startupOnce } from './startup';
+import { AppBody, startApp } from './app_body';
+import type { AppRootComponent, AppRootProps } from './app_root.types';
 
 /**
- * The registered root: draws nothing until the start-up has finished, so the platform's launch
- * screen stays up over the permission dialogs; then the app, below the error boundary.
+ * The registered root on the phone: draws nothing until the start-up has finished, so the
+ * platform's launch screen stays up over the permission dialogs; then the app.
  */
-export function AppRoot({ startup = startupOnce }: { startup?: () => Promise<void> }) {
+export function AppRoot({ startup }: AppRootProps) {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     let mounted = true;
-    const go = () => {
+    void startApp(startup).then(() => {
       if (mounted) setStarted(true);
-    };
-    startup().then(go, (error: unknown) => {
-      // Every step reports its own failures; whatever still escapes must not hold the start forever.
-      debugLog(`Start-up failed: ${errorMessage(error)}`);
-      go();
     });
     return () => {
       mounted = false;
     };
   }, [startup]);
-  if (!started) return null;
-  return (
-    <RootErrorBoundary>
-      <MyApp />
-    </RootErrorBoundary>
-  );
+  return started ? <AppBody /> : null;
 }
+
+AppRoot satisfies AppRootComponent;

@@ -1,10 +1,11 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { appFonts, useFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gesture_root';
+import { windowMetricsAtStart } from '../platform/window_metrics';
 import { useBrowserBackButton } from '../routes/browser_back_button';
 import { NavigationRoot } from '../routes/navigation_root';
 import { toastConfig } from '../utils/constants/custom_app';
@@ -20,7 +21,7 @@ export function MyApp() {
     <FontsReadyProvider value={fontsLoaded || fontError !== null}>
       <GestureRoot style={styles.fill}>
         <OneTapRoot style={styles.fill}>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <SafeAreaProvider initialMetrics={windowMetricsAtStart()}>
             <NavigationRoot />
             <Toast config={toastConfig} />
           </SafeAreaProvider>

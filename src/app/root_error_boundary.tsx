@@ -1,10 +1,9 @@
-import React, { Component, Fragment, ReactNode, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { Component, Fragment, ReactNode } from 'react';
 
 import { ControllerRegistry } from '../core/controller_registry';
-import { hideLaunchScreen } from '../platform/launch_screen';
 import { debugLog } from '../utils/debug_logger';
 import { errorMessage } from '../utils/error_text';
+import { RetryScreen } from './retry_screen';
 
 interface State {
   failed: boolean;
@@ -36,33 +35,14 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
   }
 }
 
-/** Drawn with the system font: the failure may have come before the app's fonts were in. */
 function RestartScreen({ onRestart }: { onRestart: () => void }) {
-  // The failure may have come before the first route could take the launch screen away.
-  useEffect(() => hideLaunchScreen(), []);
   return (
-    <View style={styles.screen} testID="appError">
-      <Text style={styles.message} accessibilityRole="alert">
-        Something went wrong.
-      </Text>
-      <Pressable onPress={onRestart} accessibilityRole="button" style={styles.button} testID="appErrorRestart">
-        <Text style={styles.buttonText}>Restart</Text>
-      </Pressable>
-    </View>
+    <RetryScreen
+      message="Something went wrong."
+      action="Restart"
+      onPress={onRestart}
+      testID="appError"
+      actionTestID="appErrorRestart"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  message: { color: '#312E29', fontSize: 18, textAlign: 'center', marginBottom: 24 },
-  button: {
-    minHeight: 48,
-    minWidth: 160,
-    paddingHorizontal: 24,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#343499',
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-});

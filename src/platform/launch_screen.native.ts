@@ -10,16 +10,16 @@ export const keepLaunchScreen: LaunchScreen['keepLaunchScreen'] = () => {
   });
 };
 
-let hidden = false;
-const waiting: (() => void)[] = [];
+let goneAt: number | undefined;
+const waiting: ((goneAtMs: number) => void)[] = [];
 
 export const hideLaunchScreen: LaunchScreen['hideLaunchScreen'] = () => {
   hideAsync().catch(() => undefined);
-  hidden = true;
-  for (const run of waiting.splice(0)) run();
+  goneAt ??= Date.now();
+  for (const run of waiting.splice(0)) run(goneAt);
 };
 
 export const afterLaunchScreen: LaunchScreen['afterLaunchScreen'] = (run) => {
-  if (hidden) run();
+  if (goneAt !== undefined) run(goneAt);
   else waiting.push(run);
 };

@@ -4,6 +4,9 @@ export interface LaunchScreen {
   keepLaunchScreen(): void;
   /** Safe to call more than once: a restart after an error draws the first route again. */
   hideLaunchScreen(): void;
-  /** Runs `run` once the launch screen has gone (at once if it has): work the first picture does not need waits for it. */
-  afterLaunchScreen(run: () => void): void;
+  /**
+   * Runs `run` once the launch screen has gone (at once if it has), with the time it went
+   * (`Date.now()`): work the first picture does not need waits for it.
+   */
+  afterLaunchScreen(run: (goneAtMs: number) => void): void;
 }

@@ -9,15 +9,30 @@ function currentRouteName(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }
 
+/** Runs `run` once the navigator has drawn its first route (at once if it has). */
+function whenReady(run: () => void): void {
+  if (navigationRef.isReady()) {
+    run();
+    return;
+  }
+  const stop = navigationRef.addListener('ready', () => {
+    stop();
+    run();
+  });
+}
+
 export const AppNavigation = {
   push<N extends RouteName>(name: N, ...[args]: ArgumentsParameter<N>): void {
     if (!navigationRef.isReady() || currentRouteName() === name) return;
     navigationRef.dispatch(StackActions.push(name, { args }));
   },
 
+  /** Before the navigator is ready (the splash's time ran out while it was still coming in), once it is. */
   replace<N extends RouteName>(name: N, ...[args]: ArgumentsParameter<N>): void {
-    if (!navigationRef.isReady() || currentRouteName() === name) return;
-    navigationRef.dispatch(StackActions.replace(name, { args }));
+    whenReady(() => {
+      if (currentRouteName() === name) return;
+      navigationRef.dispatch(StackActions.replace(name, { args }));
+    });
   },
 
   /** Removes every route and puts `name` as the only one. */

@@ -50,10 +50,7 @@ const PERMISSION_LINES: Record<MessagingPermission, string> = {
   denied: 'User denied notification permissions.',
 };
 
-/** Messages that arrive in the background are the messaging client's own business. */
-export async function firebaseMessagingBackgroundHandler(message: unknown): Promise<void> {
-  void message;
-}
+export { firebaseMessagingBackgroundHandler } from './background_message_handler';
 
 // Notification ids only have to differ within the tray; starting from the clock keeps a new
 // process from reusing the ids of notifications an earlier one left there.

@@ -111,4 +111,13 @@ describe('route pages and navigation by name', () => {
     expect(stackNames()).toEqual(['/dashboardScreen']);
     expect(ControllerRegistry.find(FirstController)).toBeUndefined();
   });
+
+  it('a replace asked for before the navigator is ready happens once it is', async () => {
+    // The splash's time can run out while its navigator is still being drawn for the first time.
+    AppNavigation.replace('/dashboardScreen');
+    render(<TestApp />);
+    await navigate(() => {});
+    expect(stackNames()).toEqual(['/dashboardScreen']);
+    expect(ControllerRegistry.find(FirstController)).toBeUndefined();
+  });
 });

@@ -1,4 +1,5 @@
 import { Controller } from '../../core/controller';
+import { waitOutSplash } from '../../platform/splash_delay';
 import { AppNavigation } from '../../routes/navigation';
 import { Routes } from '../../routes/route_names';
 import { AppPreferences } from '../../utils/app_preferences';
@@ -11,10 +12,10 @@ export class SplashScreenController extends Controller {
     void this.checkIsLoggedIn();
   }
 
-  /** Reads the signed-in flag once, waits 3 s from then, and replaces the splash with the target. */
+  /** Reads the signed-in flag once, waits out the splash's 3 s, and replaces the splash with the target. */
   async checkIsLoggedIn(): Promise<void> {
     const isLoggedIn = await AppPreferences.getLoggedIn();
-    await new Promise<void>((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
+    await waitOutSplash(SPLASH_DELAY_MS);
     AppNavigation.replace(isLoggedIn ? Routes.dashboardScreen : Routes.deliveryIdScreen);
   }
 }
