@@ -99,8 +99,21 @@ function fieldChecksOf(schema: Schema): FieldChecks {
 
 const isCheckedList = (value: CheckedValue): value is readonly CheckedFields[] => Array.isArray(value);
 
+const flat = new WeakMap<Schema, boolean>();
+
+function isFlat(schema: Schema): boolean {
+  let result = flat.get(schema);
+  if (result === undefined) {
+    result = Object.values(schema).every((field) => field.kind !== 'object' && field.kind !== 'list');
+    flat.set(schema, result);
+  }
+  return result;
+}
+
 /** Builds the model from values that already passed the check: no type is looked at again. */
 function build(model: AnyModelClass, checked: CheckedFields): ModelInstance {
+  // Checked scalars are the field values as they are, so a model without nested ones takes them directly.
+  if (isFlat(model.schema)) return construct(model, checked);
   const values: Record<string, unknown> = {};
   for (const name of Object.keys(model.schema)) {
     const field = model.schema[name]!;
