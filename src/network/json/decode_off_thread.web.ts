@@ -2,13 +2,14 @@ import { decodeJsonSliced, MAX_JSON_DEPTH } from './decode_json';
 import { createJsonParser, JSON_PARSER_FUNCTIONS } from './json_parser';
 import { checkJsonFields, FieldChecks, isJsonObject, JSON_CHECK_FUNCTIONS } from './json_check';
 import type { DecodeJsonOffThread, OffThreadResult } from './decode_off_thread.types';
+import { workerScope } from './worker_scope';
 import { decodeUtf8 } from './utf8';
 
 // The worker runs the parser's and the model check's own source, so no extra file has to be served
-// with the export. A minifier may have renamed the functions, so the worker calls them by their
-// names as built. Given a model's field table, it checks the fields too and posts back only plain,
+// with the export. Given a model's field table, it checks the fields too and posts back only plain,
 // checked values, which leaves the page nothing to do but build the model's objects.
-export const workerSource = `${[...JSON_PARSER_FUNCTIONS, ...JSON_CHECK_FUNCTIONS].map(String).join('\n')}
+export const workerSource = `var parsing = ${workerScope(JSON_PARSER_FUNCTIONS, { createJsonParser })};
+var checking = ${workerScope(JSON_CHECK_FUNCTIONS, { isJsonObject, checkJsonFields })};
 function failCheck(message) {
   throw { mismatch: message };
 }
@@ -16,11 +17,11 @@ self.onmessage = function (event) {
   var id = event.data.id;
   var fields = event.data.fields;
   try {
-    var parser = ${createJsonParser.name}(new TextDecoder('utf-8').decode(event.data.bytes), Date.now, ${MAX_JSON_DEPTH});
+    var parser = parsing.createJsonParser(new TextDecoder('utf-8').decode(event.data.bytes), Date.now, ${MAX_JSON_DEPTH});
     parser.step(Infinity);
     var value = parser.result();
-    var result = fields && ${isJsonObject.name}(value)
-      ? { kind: 'checked', checked: ${checkJsonFields.name}(fields, value, '', failCheck) }
+    var result = fields && checking.isJsonObject(value)
+      ? { kind: 'checked', checked: checking.checkJsonFields(fields, value, '', failCheck) }
       : { kind: 'json', value: value };
     self.postMessage({ id: id, ok: true, result: result });
   } catch (error) {

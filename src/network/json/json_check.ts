@@ -4,6 +4,7 @@
  * also runs their source text inside the decode worker: the worker checks, the page only builds.
  */
 import type { JsonObject, JsonValue } from './json_value';
+import type { WorkerFunctions } from './worker_scope';
 
 export type FieldKind = 'text' | 'boolean' | 'integer' | 'real' | 'object' | 'list';
 
@@ -98,7 +99,7 @@ function checkJsonValue(field: FieldCheck, value: JsonValue, path: string, fail:
   return fail(path + ': expected ' + field.kind + ', got ' + jsonTypeName(value));
 }
 
-export const JSON_CHECK_FUNCTIONS: readonly ((...args: never[]) => unknown)[] = [
+export const JSON_CHECK_FUNCTIONS: WorkerFunctions = [
   isJsonObject,
   jsonTypeName,
   checkJsonFields,

@@ -1,0 +1,64 @@
+import { answerOf, byTestId, expectEqual } from '../lib/page_helpers.mjs';
+
+export const name = 'large-feed';
+
+// Enough orders that the answer is decoded off the page's thread (bodies over 50 KB).
+const EACH_KIND = 500;
+
+const combined = (answer) => [...(answer.data?.restaurant_orders ?? []), ...(answer.data?.bakery_orders ?? [])];
+const addressLine = (o) => `${o.address}, ${o.city}-${o.zipcode}, ${o.state}, ${o.country}.`;
+
+async function expectCardShows(page, position, order) {
+  const card = byTestId(page, `orderCard-${position}`);
+  await card.scrollIntoViewIfNeeded();
+  const text = await card.innerText();
+  const kind = order.is_restaurant ? 'Order from Restaurant' : 'Order from Bakery';
+  for (const part of [order.customer_name, `${order.kilometer} - ${order.delivery_time}`, addressLine(order), kind]) {
+    if (!text.includes(part)) throw new Error(`card ${position} lacks "${part}": ${JSON.stringify(text)}`);
+  }
+}
+
+/** Scrolls the feed's own scroller to its end until the card at `position` has been drawn. */
+async function scrollUntilCard(page, position) {
+  const card = byTestId(page, `orderCard-${position}`);
+  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
+    await byTestId(page, 'orderCard-0')
+      .or(page.locator('[data-testid^="orderCard-"]').first())
+      .evaluate((node) => {
+        let scroller = node.parentElement;
+        while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) scroller = scroller.parentElement;
+        scroller?.scrollBy(0, scroller.scrollHeight);
+      });
+    await page.waitForTimeout(100);
+  }
+  await card.waitFor({ state: 'visible', timeout: 10000 });
+}
+
+export default async function journey(t) {
+  const { page } = t;
+  const rider = t.demo.riders.find((each) => each.deliveryId === '123456') ?? t.demo.riders[0];
+  await t.step('a thousand more orders are assigned to the rider', async () => {
+    for (const kind of ['restaurant', 'bakery']) {
+      await t.cli(['add-order', rider.deliveryId, kind, '--count', String(EACH_KIND)]);
+    }
+  });
+  await t.signIn(rider.deliveryId);
+
+  let feed = [];
+  await t.step('going online draws the first cards of the whole feed', async () => {
+    const toggle = page.getByRole('switch', { name: 'Online status' });
+    feed = combined(await answerOf(page, 'delivery_api/get-orders', () => toggle.click()));
+    if (feed.length < 2 * EACH_KIND) throw new Error(`the feed holds ${feed.length} orders`);
+    await byTestId(page, 'orderCard-0').waitFor({ state: 'visible', timeout: 10000 });
+    await expectCardShows(page, 0, feed[0]);
+    await expectCardShows(page, 1, feed[1]);
+  });
+  await t.screenshot('large-feed');
+
+  await t.step('the last card is the last bakery order, and no card comes after it', async () => {
+    await scrollUntilCard(page, feed.length - 1);
+    await expectCardShows(page, feed.length - 1, feed.at(-1));
+    expectEqual(await byTestId(page, `orderCard-${feed.length}`).count(), 0, 'cards beyond the feed');
+  });
+  await t.screenshot('large-feed-end');
+}
