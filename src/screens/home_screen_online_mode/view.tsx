@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useViewController } from '../../core/use_controller';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
+import { useAfterFirstFrame } from '../../widgets/common_widgets/after_first_frame';
 import { CustomLoader } from '../../widgets/common_widgets/custom_loader';
 import { OrderCountersGrid } from '../../widgets/common_widgets/order_counters_grid';
 import { VectorAnimation } from '../../widgets/common_widgets/vector_animation';
@@ -36,6 +37,7 @@ function ListLoader() {
  */
 export function HomeScreenOnlineModeView() {
   const controller = useViewController(() => new HomeScreenOnlineModeController());
+  const listShown = useAfterFirstFrame();
   // Read at each rebuild: the home tab swaps this panel out once the new toggle value is stored.
   const online = controller.homeController.isToggleButtonEnabled.value;
   const loading = controller.isLoading.value;
@@ -66,16 +68,25 @@ export function HomeScreenOnlineModeView() {
   if (!online) emptyArea = <WaitingForOrders />;
   else if (loading) emptyArea = <ListLoader />;
 
+  const counters = <OrderCountersGrid counters={controller.dashboardModel.value.data} />;
   return (
     <View testID="homeScreenOnlineMode" style={styles.panel}>
-      <FlashList<Order>
-        data={orders}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        ListHeaderComponent={<OrderCountersGrid counters={controller.dashboardModel.value.data} />}
-        ListEmptyComponent={emptyArea}
-        contentContainerStyle={styles.content}
-      />
+      {listShown ? (
+        <FlashList<Order>
+          data={orders}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          ListHeaderComponent={counters}
+          ListEmptyComponent={emptyArea}
+          contentContainerStyle={styles.content}
+        />
+      ) : (
+        // The panel's first frame, drawn as the list will draw it while nothing has come in yet.
+        <View style={styles.content}>
+          {counters}
+          {emptyArea}
+        </View>
+      )}
     </View>
   );
 }
