@@ -3,6 +3,7 @@ import { apiBaseUrl } from './api_base_url';
 import { ApiStatusError, ApiTransportError } from './api_errors';
 import { originOf } from './answer_origin';
 import { decodeBody, DecodedBody } from './decode_body';
+import { warmOffThreadDecoder } from './json/decode_off_thread';
 import { fetchAnswer } from './fetch_answer';
 import type { FieldChecks } from './json/json_check';
 import { IdleDeadline } from './idle_deadline';
@@ -56,6 +57,8 @@ export async function sendRequest(
   bearer: string | undefined,
   expected?: FieldChecks,
 ): Promise<ApiAnswer> {
+  // Any answer may be large enough to be decoded away from the UI thread.
+  warmOffThreadDecoder();
   const url = requestUrl(request);
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (bearer !== undefined) headers.Authorization = `Bearer ${bearer}`;

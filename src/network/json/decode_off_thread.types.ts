@@ -12,3 +12,6 @@ export type OffThreadResult =
 
 /** Decodes a large JSON body without holding up the screen for the whole of it. */
 export type DecodeJsonOffThread = (bytes: ArrayBuffer, fields?: FieldChecks) => Promise<OffThreadResult>;
+
+/** Gets the decoder ready in idle time, so that a large answer does not wait for it to start. */
+export type WarmOffThreadDecoder = () => void;

@@ -1,7 +1,7 @@
 import { decodeJsonSliced, MAX_JSON_DEPTH } from './decode_json';
 import { createJsonParser, JSON_PARSER_FUNCTIONS } from './json_parser';
 import { checkJsonFields, FieldChecks, isJsonObject, JSON_CHECK_FUNCTIONS } from './json_check';
-import type { DecodeJsonOffThread, OffThreadResult } from './decode_off_thread.types';
+import type { DecodeJsonOffThread, OffThreadResult, WarmOffThreadDecoder } from './decode_off_thread.types';
 import { workerScope } from './worker_scope';
 import { decodeUtf8 } from './utf8';
 
@@ -48,6 +48,7 @@ interface WorkerAnswer {
 
 let worker: Worker | null = null;
 let workerBroken = false;
+let warming = false;
 let nextId = 1;
 const pending = new Map<number, Pending>();
 
@@ -98,3 +99,12 @@ export const decodeJsonOffThread: DecodeJsonOffThread = (bytes, fields) =>
     pending.set(id, job);
     target.postMessage({ id, bytes, fields });
   });
+
+/** A worker takes tens of milliseconds to start: it is started while the page is idle, once. */
+export const warmOffThreadDecoder: WarmOffThreadDecoder = () => {
+  if (warming) return;
+  warming = true;
+  const start = () => void startWorker();
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start);
+  else setTimeout(start, 0);
+};

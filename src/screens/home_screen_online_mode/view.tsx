@@ -6,6 +6,7 @@ import { useViewController } from '../../core/use_controller';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { useAfterFirstFrame } from '../../widgets/common_widgets/after_first_frame';
 import { CustomLoader } from '../../widgets/common_widgets/custom_loader';
+import { useFirstBatch } from '../../widgets/common_widgets/first_batch';
 import { OrderCountersGrid } from '../../widgets/common_widgets/order_counters_grid';
 import { VectorAnimation } from '../../widgets/common_widgets/vector_animation';
 import { HomeScreenOnlineModeController } from './controller';
@@ -41,7 +42,13 @@ export function HomeScreenOnlineModeView() {
   // Read at each rebuild: the home tab swaps this panel out once the new toggle value is stored.
   const online = controller.homeController.isToggleButtonEnabled.value;
   const loading = controller.isLoading.value;
-  const orders = online && !loading ? controller.getCombinedOrders() : [];
+  const ordersModel = controller.ordersModel.value;
+  // Combined once per answer (as `getCombinedOrders` does), so the list sees a new list only when orders came in.
+  const allOrders = useMemo(
+    () => (online && !loading ? ordersModel.combinedOrders() : []),
+    [ordersModel, online, loading],
+  );
+  const orders = useFirstBatch(allOrders);
 
   const actions = useMemo(
     () => ({
