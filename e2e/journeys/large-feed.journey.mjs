@@ -1,22 +1,9 @@
-import { answerOf, byTestId, expectEqual } from '../lib/page_helpers.mjs';
+import { answerOf, byTestId, combinedOrders, expectCardShows, expectEqual } from '../lib/page_helpers.mjs';
 
 export const name = 'large-feed';
 
 // Enough orders that the answer is decoded off the page's thread (bodies over 50 KB).
 const EACH_KIND = 500;
-
-const combined = (answer) => [...(answer.data?.restaurant_orders ?? []), ...(answer.data?.bakery_orders ?? [])];
-const addressLine = (o) => `${o.address}, ${o.city}-${o.zipcode}, ${o.state}, ${o.country}.`;
-
-async function expectCardShows(page, position, order) {
-  const card = byTestId(page, `orderCard-${position}`);
-  await card.scrollIntoViewIfNeeded();
-  const text = await card.innerText();
-  const kind = order.is_restaurant ? 'Order from Restaurant' : 'Order from Bakery';
-  for (const part of [order.customer_name, `${order.kilometer} - ${order.delivery_time}`, addressLine(order), kind]) {
-    if (!text.includes(part)) throw new Error(`card ${position} lacks "${part}": ${JSON.stringify(text)}`);
-  }
-}
 
 /** Scrolls the feed's own scroller to its end until the card at `position` has been drawn. */
 async function scrollUntilCard(page, position) {
@@ -47,7 +34,7 @@ export default async function journey(t) {
   let feed = [];
   await t.step('going online draws the first cards of the whole feed', async () => {
     const toggle = page.getByRole('switch', { name: 'Online status' });
-    feed = combined(await answerOf(page, 'delivery_api/get-orders', () => toggle.click()));
+    feed = combinedOrders(await answerOf(page, 'delivery_api/get-orders', () => toggle.click()));
     if (feed.length < 2 * EACH_KIND) throw new Error(`the feed holds ${feed.length} orders`);
     await byTestId(page, 'orderCard-0').waitFor({ state: 'visible', timeout: 10000 });
     await expectCardShows(page, 0, feed[0]);
