@@ -39,6 +39,8 @@ export default async function journey(t) {
     await byTestId(page, 'orderCard-0').waitFor({ state: 'visible', timeout: 10000 });
     await expectCardShows(page, 0, feed[0]);
     await expectCardShows(page, 1, feed[1]);
+    // Jobs go to a worker as long as one is running: a worker that failed would have been dropped.
+    expectEqual(page.workers().length, 1, 'decode workers running');
   });
   await t.screenshot('large-feed');
 
