@@ -1,4 +1,13 @@
-import { answerOf, byTestId, expectEqual, PRIMARY, toast } from '../lib/page_helpers.mjs';
+import {
+  addressLine,
+  answerOf,
+  byTestId,
+  combinedOrders,
+  expectCardShows,
+  expectEqual,
+  PRIMARY,
+  toast,
+} from '../lib/page_helpers.mjs';
 
 export const name = 'orders';
 
@@ -15,9 +24,6 @@ async function checkAccessibility(t) {
   );
   await t.axe();
 }
-
-const combined = (answer) => [...(answer.data?.restaurant_orders ?? []), ...(answer.data?.bakery_orders ?? [])];
-const addressLine = (o) => `${o.address}, ${o.city}-${o.zipcode}, ${o.state}, ${o.country}.`;
 
 // Cards are as high as their texts (an address wraps in full), so the list measures each one: every
 // card must begin where the one above it ends, with the same gap, never over it.
@@ -37,15 +43,7 @@ async function expectStackedCards(page, count) {
 async function expectCards(page, orders) {
   await byTestId(page, 'orderCard-0').waitFor({ state: 'visible', timeout: 10000 });
   await expectStackedCards(page, orders.length);
-  for (const [position, order] of orders.entries()) {
-    const card = byTestId(page, `orderCard-${position}`);
-    await card.scrollIntoViewIfNeeded();
-    const text = await card.innerText();
-    const kind = order.is_restaurant ? 'Order from Restaurant' : 'Order from Bakery';
-    for (const part of [order.customer_name, `${order.kilometer} - ${order.delivery_time}`, addressLine(order), kind]) {
-      if (!text.includes(part)) throw new Error(`card ${position} lacks "${part}": ${JSON.stringify(text)}`);
-    }
-  }
+  for (const [position, order] of orders.entries()) await expectCardShows(page, position, order);
   expectEqual(await byTestId(page, `orderCard-${orders.length}`).count(), 0, 'cards beyond the feed');
   // Back to the top of the panel, where the counters sit.
   await byTestId(page, 'orderCounters').scrollIntoViewIfNeeded();
@@ -83,7 +81,7 @@ export default async function journey(t) {
   let feed = [];
   await t.step("going online shows the counters and the rider's cards, restaurant orders first", async () => {
     const answer = await goOnline(page);
-    feed = combined(answer);
+    feed = combinedOrders(answer);
     if (feed.length < 2) throw new Error(`demo rider has ${feed.length} active orders`);
     await expectCards(page, feed);
     await page.getByText('Today', { exact: true }).waitFor({ state: 'visible', timeout: 5000 });
@@ -218,7 +216,7 @@ export default async function journey(t) {
 
     await t.step('the home tab comes back online without the delivered order', async () => {
       const answer = await answerOf(page, 'delivery_api/get-orders', () => byTestId(page, 'tabHome').click());
-      feed = combined(answer);
+      feed = combinedOrders(answer);
       if (feed.some((each) => each.id === order.id)) throw new Error('the delivered order is still active');
       await expectCards(page, feed);
     });
@@ -232,7 +230,7 @@ export default async function journey(t) {
     await page.getByRole('switch', { name: 'Online status' }).click();
     await byTestId(page, 'homeScreenOfflineMode').waitFor({ state: 'visible', timeout: 10000 });
     const known = new Set(feed.map((order) => order.id));
-    feed = combined(await goOnline(page));
+    feed = combinedOrders(await goOnline(page));
     const added = feed.filter((order) => !known.has(order.id));
     expectEqual(
       added.map((order) => order.is_restaurant),

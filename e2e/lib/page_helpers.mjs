@@ -6,6 +6,26 @@ export const DARK_TEXT = 'rgb(49, 46, 41)';
 
 export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
+/** The orders of a get-orders or history answer as the app lists them: restaurant orders, then bakery orders. */
+export const combinedOrders = (answer) => [
+  ...(answer.data?.restaurant_orders ?? []),
+  ...(answer.data?.bakery_orders ?? []),
+];
+
+/** An address as the app joins it on a card and on the details screen. */
+export const addressLine = (o) => `${o.address}, ${o.city}-${o.zipcode}, ${o.state}, ${o.country}.`;
+
+/** Scrolls the feed's card at `position` into view and checks it shows the order's texts. */
+export async function expectCardShows(page, position, order) {
+  const card = byTestId(page, `orderCard-${position}`);
+  await card.scrollIntoViewIfNeeded();
+  const text = await card.innerText();
+  const kind = order.is_restaurant ? 'Order from Restaurant' : 'Order from Bakery';
+  for (const part of [order.customer_name, `${order.kilometer} - ${order.delivery_time}`, addressLine(order), kind]) {
+    if (!text.includes(part)) throw new Error(`card ${position} lacks "${part}": ${JSON.stringify(text)}`);
+  }
+}
+
 export function expectEqual(actual, expected, what) {
   if (JSON.stringify(actual) !== JSON.stringify(expected)) {
     throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);

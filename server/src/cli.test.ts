@@ -55,12 +55,21 @@ describe('server CLI', () => {
     expect(count('SELECT COUNT(*) AS n FROM push_messages')).toBe(0);
     expect(cli('add-order', '654321', 'bakery', '--address', 'Flat 5C, Tower B').status).toBe(0);
     expect(count("SELECT COUNT(*) AS n FROM orders WHERE address = 'Flat 5C, Tower B' AND kind = 'bakery'")).toBe(1);
+    expect(cli('add-order', '654321', '--count', '250', 'bakery').output.match(/Added bakery order/g)).toHaveLength(
+      250,
+    );
+    expect(
+      count("SELECT COUNT(*) AS n FROM orders WHERE kind = 'bakery' AND status = 'accepted'"),
+    ).toBeGreaterThanOrEqual(250);
   }, 60_000);
 
   it.each([
     [['add-order', '999999'], /No rider with delivery ID 999999/],
     [['add-order', '123456', 'cafe'], /Usage:/],
     [['add-order', '123456', '--address'], /Usage:/],
+    [['add-order', '123456', '--count', '0'], /Usage:/],
+    [['add-order', '123456', '--count', '10001'], /Usage:/],
+    [['add-order', '123456', '--count'], /Usage:/],
     [['push', '123456', 'only a title'], /Usage:/],
     [['launch'], /Usage:/],
   ])(

@@ -5,21 +5,22 @@ import { systemClock } from './clock';
 import { assertWritableDataDir } from './db/data_dir';
 import { backupDatabase } from './db/backup';
 import { lockDataDir, type DataDirLock } from './db/data_dir_lock';
-import { databasePath, openDatabase, type Db } from './db/database';
+import { databasePath, inWriteTransaction, openDatabase, type Db } from './db/database';
 import { riderIdOf } from './db/riders';
 import { demoRiders, seedDemoData } from './db/seed';
 import { buildApp, requestLogger } from './http/app';
 import { trustProxyFromEnv } from './http/client_address';
 import { allowedHostsFromEnv } from './http/host_allowlist';
 import { addDemoOrder } from './orders/add_demo_order';
-import { isOrderKind } from './orders/order_kind';
+import { isOrderKind, type OrderKind } from './orders/order_kind';
 import { FcmSender } from './push/fcm_sender';
 import { describeFcmOutcome, pushToRider } from './push/send_push';
 
-const usage = `Usage: npm run server -- [--reset] [serve | add-order <deliveryId> [restaurant|bakery] [--address "<text>"] | push <deliveryId> "<title>" "<body>" | backup <file>]
+const usage = `Usage: npm run server -- [--reset] [serve | add-order <deliveryId> [restaurant|bakery] [--address "<text>"] [--count <n>] | push <deliveryId> "<title>" "<body>" | backup <file>]
 
   serve (default)  serve the API and the web build (WEB_DIR, default dist/) on HOST:PORT (127.0.0.1:8080)
-  add-order        add an accepted order for the rider (restaurant unless told), at the street address given
+  add-order        add an accepted order for the rider (restaurant unless told), at the street address given;
+                   --count adds that many (at most 10000)
   push             queue a demo push message for the rider's open app, and send it through FCM
                    to the rider's phone when FCM_SERVICE_ACCOUNT_FILE names a service-account key
   backup           copy the database into <file> while the server runs (SQLite's online backup)
@@ -30,6 +31,38 @@ TRUST_PROXY (a hop count or the proxies' addresses) tells whose X-Forwarded-For 
 
 /** Where issued OTPs and tokens are written for the browser harness's leak check; never set outside it. */
 const secretsFileName = 'issued-secrets.txt';
+
+const MAX_ADDED_ORDERS = 10_000;
+
+interface AddOrderArgs {
+  deliveryId: string;
+  kind: OrderKind;
+  address: string | undefined;
+  count: number;
+}
+
+/** `<deliveryId> [kind] [--address "<text>"] [--count <n>]`, or nothing when they do not read so. */
+function addOrderArgs(args: readonly string[]): AddOrderArgs | undefined {
+  const positional: string[] = [];
+  let address: string | undefined;
+  let count = 1;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i]!;
+    if (arg === '--address') {
+      address = args[++i];
+      if (!address) return undefined;
+    } else if (arg === '--count') {
+      const text = args[++i] ?? '';
+      count = /^[1-9]\d*$/.test(text) ? Number(text) : 0;
+      if (count < 1 || count > MAX_ADDED_ORDERS) return undefined;
+    } else {
+      positional.push(arg);
+    }
+  }
+  const [deliveryId, kind = 'restaurant'] = positional;
+  if (deliveryId === undefined || !isOrderKind(kind)) return undefined;
+  return { deliveryId, kind, address, count };
+}
 
 function fail(message: string): never {
   console.error(message);
@@ -137,13 +170,17 @@ async function main(argv: readonly string[]): Promise<void> {
       await serve(db, dataDir, lock);
       return;
     case 'add-order': {
-      const at = rest.indexOf('--address');
-      const address = at < 0 ? undefined : rest[at + 1];
-      const [deliveryId, kind = 'restaurant'] = at < 0 ? rest : rest.slice(0, at);
-      if (deliveryId === undefined || !isOrderKind(kind) || (at >= 0 && !address)) fail(usage);
-      const added = addDemoOrder(db, systemClock, deliveryId, kind, undefined, address);
-      if (added.kind === 'unknown-rider') fail(`No rider with delivery ID ${deliveryId}`);
-      console.log(`Added ${kind} order ${added.orderNumber} (id ${added.id}) for rider ${deliveryId}`);
+      const order = addOrderArgs(rest) ?? fail(usage);
+      // Many orders are one write, so a big feed is there at once or not at all.
+      const added = inWriteTransaction(db, () =>
+        Array.from({ length: order.count }, () =>
+          addDemoOrder(db, systemClock, order.deliveryId, order.kind, undefined, order.address),
+        ),
+      );
+      for (const each of added) {
+        if (each.kind === 'unknown-rider') fail(`No rider with delivery ID ${order.deliveryId}`);
+        console.log(`Added ${order.kind} order ${each.orderNumber} (id ${each.id}) for rider ${order.deliveryId}`);
+      }
       break;
     }
     case 'push': {

@@ -3,7 +3,9 @@ import { apiBaseUrl } from './api_base_url';
 import { ApiStatusError, ApiTransportError } from './api_errors';
 import { originOf } from './answer_origin';
 import { decodeBody, DecodedBody } from './decode_body';
+import { warmOffThreadDecoder } from './json/decode_off_thread';
 import { fetchAnswer } from './fetch_answer';
+import type { FieldChecks } from './json/json_check';
 import { IdleDeadline } from './idle_deadline';
 import { readBody } from './read_body';
 
@@ -48,8 +50,15 @@ function requestUrl(request: ApiRequest): string {
  * Sends one request and reads its whole body, error statuses included. Throws `ApiStatusError`
  * outside 200 to 299 and `ApiTransportError` when no full answer arrives: the connection fails,
  * nothing arrives for the idle timeout, or the answer is not from the base address's origin.
+ * A status-200 body is checked against `expected`, the fields of its model, where it is decoded.
  */
-export async function sendRequest(request: ApiRequest, bearer: string | undefined): Promise<ApiAnswer> {
+export async function sendRequest(
+  request: ApiRequest,
+  bearer: string | undefined,
+  expected?: FieldChecks,
+): Promise<ApiAnswer> {
+  // Any answer may be large enough to be decoded away from the UI thread.
+  warmOffThreadDecoder();
   const url = requestUrl(request);
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (bearer !== undefined) headers.Authorization = `Bearer ${bearer}`;
@@ -65,7 +74,12 @@ export async function sendRequest(request: ApiRequest, bearer: string | undefine
   } finally {
     deadline.clear();
   }
-  const body = await decodeBody(response.headers.get('content-type'), response.headers.get('content-length'), bytes);
+  const body = await decodeBody(
+    response.headers.get('content-type'),
+    response.headers.get('content-length'),
+    bytes,
+    response.status === 200 ? expected : undefined,
+  );
   if (response.status < 200 || response.status > 299) throw new ApiStatusError(response.status, body);
   return { status: response.status, body };
 }

@@ -1,42 +1,60 @@
 import { decodeJsonSliced, MAX_JSON_DEPTH } from './decode_json';
 import { createJsonParser, JSON_PARSER_FUNCTIONS } from './json_parser';
-import type { DecodeJsonOffThread } from './decode_off_thread.types';
-import type { JsonValue } from './json_value';
+import { checkJsonFields, FieldChecks, isJsonObject, JSON_CHECK_FUNCTIONS } from './json_check';
+import type { DecodeJsonOffThread, OffThreadResult, WarmOffThreadDecoder } from './decode_off_thread.types';
+import { workerScope } from './worker_scope';
 import { decodeUtf8 } from './utf8';
 
-// The worker runs the parser's own source, so no extra file has to be served with the export. A
-// minifier may have renamed the functions, so the worker calls the factory by its name as built.
-export const workerSource = `${JSON_PARSER_FUNCTIONS.map(String).join('\n')}
+// The worker runs the parser's and the model check's own source, so no extra file has to be served
+// with the export. Given a model's field table, it checks the fields too and posts back only plain,
+// checked values, which leaves the page nothing to do but build the model's objects.
+export const workerSource = `var parsing = ${workerScope(JSON_PARSER_FUNCTIONS, { createJsonParser })};
+var checking = ${workerScope(JSON_CHECK_FUNCTIONS, { isJsonObject, checkJsonFields })};
+function failCheck(message) {
+  throw { mismatch: message };
+}
 self.onmessage = function (event) {
   var id = event.data.id;
+  var fields = event.data.fields;
   try {
-    var parser = ${createJsonParser.name}(new TextDecoder('utf-8').decode(event.data.bytes), Date.now, ${MAX_JSON_DEPTH});
+    var parser = parsing.createJsonParser(new TextDecoder('utf-8').decode(event.data.bytes), Date.now, ${MAX_JSON_DEPTH});
     parser.step(Infinity);
-    self.postMessage({ id: id, ok: true, value: parser.result() });
+    var value = parser.result();
+    var result = fields && checking.isJsonObject(value)
+      ? { kind: 'checked', checked: checking.checkJsonFields(fields, value, '', failCheck) }
+      : { kind: 'json', value: value };
+    self.postMessage({ id: id, ok: true, result: result });
   } catch (error) {
-    self.postMessage({ id: id, ok: false, message: String(error && error.message) });
+    if (error && typeof error.mismatch === 'string') {
+      self.postMessage({ id: id, ok: true, result: { kind: 'mismatch', message: error.mismatch } });
+    } else {
+      self.postMessage({ id: id, ok: false, message: String(error && error.message) });
+    }
   }
 };`;
 
 interface Pending {
   bytes: ArrayBuffer;
-  resolve: (value: JsonValue) => void;
+  fields: FieldChecks | undefined;
+  resolve: (result: OffThreadResult) => void;
   reject: (error: Error) => void;
 }
 interface WorkerAnswer {
   id: number;
   ok: boolean;
-  value?: JsonValue;
+  result?: OffThreadResult;
   message?: string;
 }
 
 let worker: Worker | null = null;
 let workerBroken = false;
+let warming = false;
 let nextId = 1;
 const pending = new Map<number, Pending>();
 
+/** Without a worker the model checks its own fields once it is built from the value. */
 function sliced(job: Pending): void {
-  decodeJsonSliced(decodeUtf8(job.bytes)).then(job.resolve, job.reject);
+  decodeJsonSliced(decodeUtf8(job.bytes)).then((value) => job.resolve({ kind: 'json', value }), job.reject);
 }
 
 /** A worker that cannot start (blocked by policy, no Blob URLs) hands its jobs to the sliced decoder. */
@@ -64,7 +82,7 @@ function startWorker(): Worker | null {
     const job = pending.get(answer.id);
     if (!job) return;
     pending.delete(answer.id);
-    if (answer.ok && answer.value !== undefined) job.resolve(answer.value);
+    if (answer.ok && answer.result !== undefined) job.resolve(answer.result);
     else job.reject(new SyntaxError(answer.message ?? 'Malformed JSON'));
   };
   worker.onerror = giveUpOnWorker;
@@ -72,12 +90,21 @@ function startWorker(): Worker | null {
 }
 
 /** Large bodies are decoded in a Web Worker so that the page stays responsive. */
-export const decodeJsonOffThread: DecodeJsonOffThread = (bytes) =>
+export const decodeJsonOffThread: DecodeJsonOffThread = (bytes, fields) =>
   new Promise((resolve, reject) => {
-    const job: Pending = { bytes, resolve, reject };
+    const job: Pending = { bytes, fields, resolve, reject };
     const target = startWorker();
     if (!target) return sliced(job);
     const id = nextId++;
     pending.set(id, job);
-    target.postMessage({ id, bytes });
+    target.postMessage({ id, bytes, fields });
   });
+
+/** A worker takes tens of milliseconds to start: it is started while the page is idle, once. */
+export const warmOffThreadDecoder: WarmOffThreadDecoder = () => {
+  if (warming) return;
+  warming = true;
+  const start = () => void startWorker();
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start);
+  else setTimeout(start, 0);
+};

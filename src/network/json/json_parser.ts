@@ -7,6 +7,8 @@
  * imports, no module constants, plain syntax), because the web build also runs their source
  * text inside a worker.
  */
+import type { WorkerFunctions } from './worker_scope';
+
 export type JsonParserStep = (deadline: number) => boolean;
 export interface JsonParser {
   /** Parses until done (true) or until `now()` passes the deadline (false); throws SyntaxError. */
@@ -343,7 +345,7 @@ function readJsonLiteral(s: JsonParserState, c: number): unknown {
 }
 
 /** Everything the parser runs, for code that rebuilds it from source text (the web worker). */
-export const JSON_PARSER_FUNCTIONS: readonly ((...args: never[]) => unknown)[] = [
+export const JSON_PARSER_FUNCTIONS: WorkerFunctions = [
   createJsonParser,
   failJson,
   skipJsonSpace,

@@ -1,13 +1,13 @@
 import {
-  createJsonObject,
+  checkJsonFields,
+  CheckedFields,
+  CheckedValue,
+  FieldCheck,
+  FieldChecks,
   isJsonObject,
-  isJsonReal,
-  jsonReal,
   jsonTypeName,
-  JsonObject,
-  JsonValue,
-  ownValue,
-} from '../json/json_value';
+} from '../json/json_check';
+import { createJsonObject, jsonReal, JsonObject } from '../json/json_value';
 
 /** A response that does not match its model: a wrong JSON type, or not an object at all. */
 export class ModelParseError extends Error {
@@ -69,53 +69,65 @@ export const list = <C extends AnyModelClass>(key: string, model: C): NestedFiel
   model,
 });
 
-function mismatch(path: string, expected: string, value: JsonValue): ModelParseError {
-  return new ModelParseError(`${path}: expected ${expected}, got ${jsonTypeName(value)}`);
-}
-
 function construct(model: AnyModelClass, values: Record<string, unknown>): ModelInstance {
   // The values were checked against the model's own schema just before.
   const Model = model as unknown as new (values: Record<string, unknown>) => ModelInstance;
   return new Model(values);
 }
 
-function parseNested(model: AnyModelClass, value: JsonValue, path: string): ModelInstance {
-  if (!isJsonObject(value)) throw mismatch(path, 'object', value);
-  return construct(model, parseFields(model.schema, value, path));
-}
+const failParse = (message: string): never => {
+  throw new ModelParseError(message);
+};
 
-function parseValue(field: Field, value: JsonValue, path: string): unknown {
-  switch (field.kind) {
-    case 'text':
-      if (typeof value === 'string') return value;
-      break;
-    case 'boolean':
-      if (typeof value === 'boolean') return value;
-      break;
-    case 'integer':
-      if (typeof value === 'number') return value;
-      break;
-    case 'real':
-      if (isJsonReal(value)) return value.valueOf();
-      break;
-    case 'object':
-      return parseNested(field.model, value, path);
-    case 'list':
-      if (!Array.isArray(value)) break;
-      return value.map((element, i) => parseNested(field.model, element, `${path}[${i}]`));
+const tables = new WeakMap<Schema, FieldChecks>();
+
+/** The schema as plain rows, the form the check runs on here and in the decode worker. */
+function fieldChecksOf(schema: Schema): FieldChecks {
+  let rows = tables.get(schema);
+  if (!rows) {
+    rows = Object.keys(schema).map((name): FieldCheck => {
+      const field = schema[name]!;
+      if (field.kind === 'object' || field.kind === 'list') {
+        return { name, key: field.key, kind: field.kind, fields: fieldChecksOf(field.model.schema) };
+      }
+      return { name, key: field.key, kind: field.kind };
+    });
+    tables.set(schema, rows);
   }
-  throw mismatch(path, field.kind === 'list' ? 'list' : field.kind, value);
+  return rows;
 }
 
-function parseFields(schema: Schema, json: JsonObject, path: string): Record<string, unknown> {
+const isCheckedList = (value: CheckedValue): value is readonly CheckedFields[] => Array.isArray(value);
+
+const flat = new WeakMap<Schema, boolean>();
+
+function isFlat(schema: Schema): boolean {
+  let result = flat.get(schema);
+  if (result === undefined) {
+    result = Object.values(schema).every((field) => field.kind !== 'object' && field.kind !== 'list');
+    flat.set(schema, result);
+  }
+  return result;
+}
+
+/** Builds the model from values that already passed the check: no type is looked at again. */
+function build(model: AnyModelClass, checked: CheckedFields): ModelInstance {
+  // Checked scalars are the field values as they are, so a model without nested ones takes them directly.
+  if (isFlat(model.schema)) return construct(model, checked);
   const values: Record<string, unknown> = {};
-  for (const name of Object.keys(schema)) {
-    const field = schema[name]!;
-    const value = ownValue(json, field.key);
-    if (value === undefined || value === null) continue;
-    values[name] = parseValue(field, value, path ? `${path}.${field.key}` : field.key);
+  for (const name of Object.keys(model.schema)) {
+    const field = model.schema[name]!;
+    const value = checked[name];
+    if (value === undefined) continue;
+    if (field.kind === 'list' && isCheckedList(value)) {
+      values[name] = value.map((element) => build(field.model, element));
+    } else if (field.kind === 'object' && typeof value === 'object' && !isCheckedList(value)) {
+      values[name] = build(field.model, value);
+    } else {
+      values[name] = value;
+    }
   }
-  return values;
+  return construct(model, values);
 }
 
 function writeFields(schema: Schema, model: Readonly<Record<string, unknown>>): JsonObject {
@@ -141,8 +153,12 @@ function writeFields(schema: Schema, model: Readonly<Record<string, unknown>>): 
 interface ModelClass<S extends Schema> {
   readonly schema: S;
   new (values?: ModelFields<S>): ModelFields<S> & ModelInstance;
+  /** The field table as plain rows, for a check that runs elsewhere (the decode worker). */
+  readonly fieldChecks: FieldChecks;
   /** Builds the model from one decoded JSON object; throws `ModelParseError` on any mismatch. */
   fromJson<T>(this: new (values: ModelFields<S>) => T, json: unknown): T;
+  /** Builds the model from what `checkJsonFields` made of a JSON object against `fieldChecks`. */
+  fromChecked<T>(this: new (values: ModelFields<S>) => T, checked: CheckedFields): T;
 }
 
 /**
@@ -156,9 +172,15 @@ export function defineModel<S extends Schema>(schema: S): ModelClass<S> {
       const self = this as unknown as Record<string, unknown>;
       for (const name of Object.keys(schema)) self[name] = values[name];
     }
+    static get fieldChecks(): FieldChecks {
+      return fieldChecksOf(schema);
+    }
     static fromJson(this: AnyModelClass, json: unknown): ModelInstance {
       if (!isJsonObject(json)) throw new ModelParseError(`expected an object, got ${jsonTypeName(json)}`);
-      return construct(this, parseFields(schema, json, ''));
+      return build(this, checkJsonFields(fieldChecksOf(schema), json, '', failParse));
+    }
+    static fromChecked(this: AnyModelClass, checked: CheckedFields): ModelInstance {
+      return build(this, checked);
     }
     toJson(): JsonObject {
       return writeFields(schema, this as unknown as Record<string, unknown>);

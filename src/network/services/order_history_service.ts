@@ -5,10 +5,8 @@ import { GetOrdersModel } from '../models/get_orders_model';
 export class OrderHistoryService {
   /** The rider's past deliveries. */
   getOrderHistory(): Promise<GetOrdersModel | ErrorModel | undefined> {
-    return requestWithErrorModel(
-      { method: 'GET', path: 'delivery_api/history' },
-      (json) => GetOrdersModel.fromJson(json),
-      { logUnexpected: true },
-    );
+    return requestWithErrorModel({ method: 'GET', path: 'delivery_api/history' }, GetOrdersModel, {
+      logUnexpected: true,
+    });
   }
 }

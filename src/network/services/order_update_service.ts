@@ -16,7 +16,7 @@ export class OrderUpdateService {
           ['screen', screen],
         ],
       },
-      (json) => SuccessModel.fromJson(json),
+      SuccessModel,
     );
   }
 }

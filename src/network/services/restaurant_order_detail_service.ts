@@ -10,7 +10,7 @@ export class RestaurantOrderDetailService {
   ): Promise<RestaurantOrderDetailModel | ErrorModel | undefined> {
     return requestWithErrorModel(
       { method: 'GET', path: isRestaurant ? 'delivery_api/rest-order' : 'delivery_api/bakery-order', orderId: id },
-      (json) => RestaurantOrderDetailModel.fromJson(json),
+      RestaurantOrderDetailModel,
       { logUnexpected: true },
     );
   }

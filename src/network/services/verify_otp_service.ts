@@ -15,7 +15,7 @@ export class VerifyOtpService {
           ['fcm_token', fcmToken],
         ],
       },
-      (json) => VerifyOtpModel.fromJson(json),
+      VerifyOtpModel,
       { otherSuccess: errorModelFromBody },
     );
     return result ?? genericFailure();

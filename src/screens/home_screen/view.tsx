@@ -1,4 +1,4 @@
-import React, { ReactElement, useState } from 'react';
+import React, { memo, ReactElement, useCallback, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -29,6 +29,7 @@ export function HomeView() {
   const [logoutDialogShown, setLogoutDialogShown] = useState(false);
   const online = controller.isToggleButtonEnabled.value;
   const closeDialog = () => setLogoutDialogShown(false);
+  const openDialog = useCallback(() => setLogoutDialogShown(true), []);
 
   return (
     <SafeAreaView testID="homeScreen" style={styles.screen} edges={['top', 'left', 'right']}>
@@ -48,36 +49,7 @@ export function HomeView() {
             accessibilityLabel="Online status"
           />
         </View>
-        <LinearGradient colors={BANNER_GRADIENT} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.banner}>
-          <View style={styles.bannerTexts}>
-            <Text style={styles.hotelName}>Hotel Tavrin</Text>
-            <Text style={styles.bannerLine}>Hotel Tavrin Brings The Flavours</Text>
-            <Text style={styles.bannerLine}>You love straight to you!</Text>
-            <Text style={styles.partner} numberOfLines={2}>
-              {`Partner: ${controller.userName.value}`}
-            </Text>
-          </View>
-          <View style={styles.bannerSide}>
-            <Pressable
-              onPress={() => setLogoutDialogShown(true)}
-              accessibilityRole="button"
-              accessibilityLabel="LogOut"
-              style={styles.logout}
-              testID="logoutButton"
-            >
-              <Text style={styles.logoutText}>LogOut</Text>
-              <Image source={logoutIcon} style={styles.logoutIcon} resizeMode="contain" />
-            </Pressable>
-            <LabelledImage label="Hotel Tavrin">
-              <Image
-                source={bannerImage}
-                style={styles.bannerImage}
-                resizeMode="contain"
-                accessibilityIgnoresInvertColors
-              />
-            </LabelledImage>
-          </View>
-        </LinearGradient>
+        <BusinessBanner userName={controller.userName.value} onLogout={openDialog} />
       </View>
       <View style={styles.panel}>{online ? <HomeScreenOnlineModeView /> : <HomeScreenOfflineModeView />}</View>
       <AdaptiveDialog
@@ -97,6 +69,48 @@ export function HomeView() {
     </SafeAreaView>
   );
 }
+
+/** The business banner with the rider's name and the logout; kept out of the switch's redraw. */
+const BusinessBanner = memo(function BusinessBanner({
+  userName,
+  onLogout,
+}: {
+  userName: string;
+  onLogout: () => void;
+}) {
+  return (
+    <LinearGradient colors={BANNER_GRADIENT} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.banner}>
+      <View style={styles.bannerTexts}>
+        <Text style={styles.hotelName}>Hotel Tavrin</Text>
+        <Text style={styles.bannerLine}>Hotel Tavrin Brings The Flavours</Text>
+        <Text style={styles.bannerLine}>You love straight to you!</Text>
+        <Text style={styles.partner} numberOfLines={2}>
+          {`Partner: ${userName}`}
+        </Text>
+      </View>
+      <View style={styles.bannerSide}>
+        <Pressable
+          onPress={onLogout}
+          accessibilityRole="button"
+          accessibilityLabel="LogOut"
+          style={styles.logout}
+          testID="logoutButton"
+        >
+          <Text style={styles.logoutText}>LogOut</Text>
+          <Image source={logoutIcon} style={styles.logoutIcon} resizeMode="contain" />
+        </Pressable>
+        <LabelledImage label="Hotel Tavrin">
+          <Image
+            source={bannerImage}
+            style={styles.bannerImage}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        </LabelledImage>
+      </View>
+    </LinearGradient>
+  );
+});
 
 /** One logoutDialog action in the look of the platform: Cupertino on iOS and macOS, Material elsewhere. */
 HomeView.adaptiveAction = function adaptiveAction(platform: string, label: string, onPress: () => void): ReactElement {

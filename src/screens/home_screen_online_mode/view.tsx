@@ -4,7 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useViewController } from '../../core/use_controller';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
+import { useAfterFirstFrame } from '../../widgets/common_widgets/after_first_frame';
 import { CustomLoader } from '../../widgets/common_widgets/custom_loader';
+import { useFirstBatch } from '../../widgets/common_widgets/first_batch';
 import { OrderCountersGrid } from '../../widgets/common_widgets/order_counters_grid';
 import { VectorAnimation } from '../../widgets/common_widgets/vector_animation';
 import { HomeScreenOnlineModeController } from './controller';
@@ -36,10 +38,17 @@ function ListLoader() {
  */
 export function HomeScreenOnlineModeView() {
   const controller = useViewController(() => new HomeScreenOnlineModeController());
+  const listShown = useAfterFirstFrame();
   // Read at each rebuild: the home tab swaps this panel out once the new toggle value is stored.
   const online = controller.homeController.isToggleButtonEnabled.value;
   const loading = controller.isLoading.value;
-  const orders = online && !loading ? controller.getCombinedOrders() : [];
+  const ordersModel = controller.ordersModel.value;
+  // Combined once per answer (as `getCombinedOrders` does), so the list sees a new list only when orders came in.
+  const allOrders = useMemo(
+    () => (online && !loading ? ordersModel.combinedOrders() : []),
+    [ordersModel, online, loading],
+  );
+  const orders = useFirstBatch(allOrders);
 
   const actions = useMemo(
     () => ({
@@ -66,16 +75,25 @@ export function HomeScreenOnlineModeView() {
   if (!online) emptyArea = <WaitingForOrders />;
   else if (loading) emptyArea = <ListLoader />;
 
+  const counters = <OrderCountersGrid counters={controller.dashboardModel.value.data} />;
   return (
     <View testID="homeScreenOnlineMode" style={styles.panel}>
-      <FlashList<Order>
-        data={orders}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        ListHeaderComponent={<OrderCountersGrid counters={controller.dashboardModel.value.data} />}
-        ListEmptyComponent={emptyArea}
-        contentContainerStyle={styles.content}
-      />
+      {listShown ? (
+        <FlashList<Order>
+          data={orders}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          ListHeaderComponent={counters}
+          ListEmptyComponent={emptyArea}
+          contentContainerStyle={styles.content}
+        />
+      ) : (
+        // The panel's first frame, drawn as the list will draw it while nothing has come in yet.
+        <View style={styles.content}>
+          {counters}
+          {emptyArea}
+        </View>
+      )}
     </View>
   );
 }

@@ -1,30 +1,13 @@
-import React, { act } from 'react';
-import { createRoot, Root } from 'react-dom/client';
+import React from 'react';
 
+import { domRootForEachTest } from '../../../test_support/dom_root';
 import { CustomLoader } from '../custom_loader';
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
-
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const root = domRootForEachTest();
 
 function renderedSpinner(): HTMLElement {
-  act(() => root.render(<CustomLoader />));
-  const spinner = host.querySelector<HTMLElement>('[role="progressbar"][aria-label="Loading"]');
+  root.render(<CustomLoader />);
+  const spinner = root.host().querySelector<HTMLElement>('[role="progressbar"][aria-label="Loading"]');
   if (spinner === null) throw new Error('no spinner drawn');
   return spinner;
 }

@@ -1,0 +1,53 @@
+import { answerOf, byTestId, combinedOrders, expectCardShows, expectEqual } from '../lib/page_helpers.mjs';
+
+export const name = 'large-feed';
+
+// Enough orders that the answer is decoded off the page's thread (bodies over 50 KB).
+const EACH_KIND = 500;
+
+/** Scrolls the feed's own scroller to its end until the card at `position` has been drawn. */
+async function scrollUntilCard(page, position) {
+  const card = byTestId(page, `orderCard-${position}`);
+  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
+    await byTestId(page, 'orderCard-0')
+      .or(page.locator('[data-testid^="orderCard-"]').first())
+      .evaluate((node) => {
+        let scroller = node.parentElement;
+        while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) scroller = scroller.parentElement;
+        scroller?.scrollBy(0, scroller.scrollHeight);
+      });
+    await page.waitForTimeout(100);
+  }
+  await card.waitFor({ state: 'visible', timeout: 10000 });
+}
+
+export default async function journey(t) {
+  const { page } = t;
+  const rider = t.demo.riders.find((each) => each.deliveryId === '123456') ?? t.demo.riders[0];
+  await t.step('a thousand more orders are assigned to the rider', async () => {
+    for (const kind of ['restaurant', 'bakery']) {
+      await t.cli(['add-order', rider.deliveryId, kind, '--count', String(EACH_KIND)]);
+    }
+  });
+  await t.signIn(rider.deliveryId);
+
+  let feed = [];
+  await t.step('going online draws the first cards of the whole feed', async () => {
+    const toggle = page.getByRole('switch', { name: 'Online status' });
+    feed = combinedOrders(await answerOf(page, 'delivery_api/get-orders', () => toggle.click()));
+    if (feed.length < 2 * EACH_KIND) throw new Error(`the feed holds ${feed.length} orders`);
+    await byTestId(page, 'orderCard-0').waitFor({ state: 'visible', timeout: 10000 });
+    await expectCardShows(page, 0, feed[0]);
+    await expectCardShows(page, 1, feed[1]);
+    // Jobs go to a worker as long as one is running: a worker that failed would have been dropped.
+    expectEqual(page.workers().length, 1, 'decode workers running');
+  });
+  await t.screenshot('large-feed');
+
+  await t.step('the last card is the last bakery order, and no card comes after it', async () => {
+    await scrollUntilCard(page, feed.length - 1);
+    await expectCardShows(page, feed.length - 1, feed.at(-1));
+    expectEqual(await byTestId(page, `orderCard-${feed.length}`).count(), 0, 'cards beyond the feed');
+  });
+  await t.screenshot('large-feed-end');
+}

@@ -1,0 +1,19 @@
+import { useEffect, useState } from 'react';
+
+import { afterNextPaint } from './after_paint.web';
+import type { UseFirstBatch } from './first_batch.types';
+
+/** About a screenful of cards and the list's draw distance below it. */
+export const FIRST_BATCH_SIZE = 10;
+
+/**
+ * In the browser the list lays out every item it is given on each of its first passes, a long feed
+ * many times over: it gets the first cards for its first frame and the whole list in a task after
+ * that frame. A new list (a new array) starts over.
+ */
+export const useFirstBatch: UseFirstBatch = (items) => {
+  const [whole, setWhole] = useState<readonly unknown[] | undefined>(undefined);
+  const batched = items.length > FIRST_BATCH_SIZE && whole !== items;
+  useEffect(() => (batched ? afterNextPaint(() => setWhole(items)) : undefined), [batched, items]);
+  return batched ? items.slice(0, FIRST_BATCH_SIZE) : items;
+};
