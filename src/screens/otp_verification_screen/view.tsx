@@ -17,6 +17,7 @@ import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 import { Form, FormKey, useFormField } from '../../core/form';
 import { useObservable, useRouteController } from '../../core/use_controller';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
+import { AfterFirstFrame } from '../../widgets/common_widgets/after_first_frame';
 import { CustomButton } from '../../widgets/common_widgets/custom_button';
 import { touchSpread } from '../../widgets/common_widgets/touch_target';
 import { SignInHeader } from '../../widgets/common_widgets/sign_in_header';
@@ -146,27 +147,29 @@ export function OtpVerificationView() {
       isLoading={controller.isLoading.value}
       overlay={<SnackBar controller={controller} />}
     >
-      <Pressable
-        onPress={() => controller.onBackTapped()}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        style={styles.back}
-        testID="backButton"
-      >
-        <Image source={require('../../../assets/icons/chevron_left_icon.png')} style={styles.backIcon} />
-      </Pressable>
-      <SignInHeader heading="OTP Verification" style={styles.header} />
-      <Text style={styles.sentTo}>
-        OTP has been sent to <Text style={styles.phone}>{controller.phoneNumber.value}</Text>
-      </Text>
-      <Form formKey={formKey}>
-        <PinField controller={controller} />
-      </Form>
-      <View style={styles.buttonGap} />
-      <ContinueButton controller={controller} formKey={formKey} />
-      <Text style={styles.receivedOtp} allowFontScaling={false} testID="receivedOtp">
-        Your OTP is {controller.receivedOtp.value}
-      </Text>
+      <AfterFirstFrame>
+        <Pressable
+          onPress={() => controller.onBackTapped()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.back}
+          testID="backButton"
+        >
+          <Image source={require('../../../assets/icons/chevron_left_icon.png')} style={styles.backIcon} />
+        </Pressable>
+        <SignInHeader heading="OTP Verification" style={styles.header} />
+        <Text style={styles.sentTo}>
+          OTP has been sent to <Text style={styles.phone}>{controller.phoneNumber.value}</Text>
+        </Text>
+        <Form formKey={formKey}>
+          <PinField controller={controller} />
+        </Form>
+        <View style={styles.buttonGap} />
+        <ContinueButton controller={controller} formKey={formKey} />
+        <Text style={styles.receivedOtp} allowFontScaling={false} testID="receivedOtp">
+          Your OTP is {controller.receivedOtp.value}
+        </Text>
+      </AfterFirstFrame>
     </SignInScreen>
   );
 }

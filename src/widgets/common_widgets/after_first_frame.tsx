@@ -1,0 +1,4 @@
+import type { AfterFirstFrameComponent } from './after_first_frame.types';
+
+/** The phone draws the whole page in its first frame. */
+export const AfterFirstFrame: AfterFirstFrameComponent = ({ children }) => children;
