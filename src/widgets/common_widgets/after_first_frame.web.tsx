@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useRouteSettled } from '../../core/route_settled';
+import { afterPaint } from '../../platform/after_paint';
 import type { AfterFirstFrameComponent } from './after_first_frame.types';
 
 /**
@@ -11,20 +12,6 @@ import type { AfterFirstFrameComponent } from './after_first_frame.types';
 export const AfterFirstFrame: AfterFirstFrameComponent = ({ children }) => {
   const settled = useRouteSettled();
   const [shown, setShown] = useState(settled);
-  useEffect(() => {
-    if (shown) return undefined;
-    // A message posted from the frame's own callback arrives once that frame has been drawn, after
-    // what others posted from it (a timer could run before them).
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      setShown(true);
-    };
-    const frame = requestAnimationFrame(() => channel.port2.postMessage(null));
-    return () => {
-      cancelAnimationFrame(frame);
-      channel.port1.close();
-    };
-  }, [shown]);
+  useEffect(() => (shown ? undefined : afterPaint(() => setShown(true))), [shown]);
   return shown ? children : null;
 };

@@ -2,67 +2,14 @@ import React, { act } from 'react';
 import { createRoot, Root } from 'react-dom/client';
 
 import { RouteSettledContext } from '../../../core/route_settled';
+import { BrowserFrames } from '../../../test_support/browser_frames';
 import { AfterFirstFrame } from '../after_first_frame';
 
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
 }
 
-/** The page's frames and the messages posted from them, delivered when the test says. */
-class FramesAndMessages {
-  private frames = new Map<number, FrameRequestCallback>();
-  private nextFrame = 1;
-  private messages: (() => void)[] = [];
-  private readonly saved = { raf: window.requestAnimationFrame, caf: window.cancelAnimationFrame };
-
-  install(): void {
-    window.requestAnimationFrame = (callback) => {
-      this.frames.set(this.nextFrame, callback);
-      return this.nextFrame++;
-    };
-    window.cancelAnimationFrame = (id) => this.frames.delete(id);
-    const messages = this.messages;
-    class Channel {
-      readonly port1 = {
-        onmessage: null as (() => void) | null,
-        closed: false,
-        close() {
-          this.closed = true;
-        },
-      };
-      readonly port2 = {
-        postMessage: () => {
-          const port = this.port1;
-          messages.push(() => {
-            if (!port.closed) port.onmessage?.();
-          });
-        },
-      };
-    }
-    Object.defineProperty(globalThis, 'MessageChannel', { value: Channel, configurable: true });
-  }
-
-  uninstall(): void {
-    window.requestAnimationFrame = this.saved.raf;
-    window.cancelAnimationFrame = this.saved.caf;
-    Reflect.deleteProperty(globalThis, 'MessageChannel');
-  }
-
-  /** Runs the callbacks of the next frame, as the browser does just before drawing it. */
-  frame(): void {
-    const due = [...this.frames.values()];
-    this.frames.clear();
-    act(() => due.forEach((callback) => callback(performance.now())));
-  }
-
-  /** The frame has been drawn: what its callbacks posted arrives. */
-  drawn(): void {
-    const due = this.messages.splice(0);
-    act(() => due.forEach((deliver) => deliver()));
-  }
-}
-
-const browser = new FramesAndMessages();
+const browser = new BrowserFrames();
 let root: Root;
 let host: HTMLElement;
 
@@ -97,10 +44,10 @@ describe('AfterFirstFrame in the browser', () => {
   it('draws a sliding page without its content first, and the content once that frame is drawn', () => {
     act(() => root.render(page(false)));
     expect([shown('frame'), shown('content')]).toEqual([true, false]);
-    browser.frame();
+    act(() => browser.frame());
     // Still inside the frame: the content must not add to it.
     expect(shown('content')).toBe(false);
-    browser.drawn();
+    act(() => browser.drawn());
     expect(shown('content')).toBe(true);
   });
 
@@ -111,8 +58,8 @@ describe('AfterFirstFrame in the browser', () => {
 
   it('keeps the content once shown when the slide ends', () => {
     act(() => root.render(page(false)));
-    browser.frame();
-    browser.drawn();
+    act(() => browser.frame());
+    act(() => browser.drawn());
     act(() => root.render(page(true)));
     expect(shown('content')).toBe(true);
   });
@@ -120,8 +67,8 @@ describe('AfterFirstFrame in the browser', () => {
   it('leaves nothing behind for a page that goes before its first frame', () => {
     act(() => root.render(page(false)));
     act(() => root.render(<p />));
-    browser.frame();
-    browser.drawn();
+    act(() => browser.frame());
+    act(() => browser.drawn());
     expect(shown('content')).toBe(false);
   });
 });

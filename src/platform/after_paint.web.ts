@@ -1,0 +1,18 @@
+import type { AfterPaint } from './after_paint.types';
+
+/**
+ * A message posted from the frame's own callback arrives once that frame has been drawn, and after
+ * what others posted from it (a timer could run before them).
+ */
+export const afterPaint: AfterPaint = (run) => {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  const frame = requestAnimationFrame(() => channel.port2.postMessage(null));
+  return () => {
+    cancelAnimationFrame(frame);
+    channel.port1.close();
+  };
+};
