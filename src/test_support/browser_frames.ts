@@ -17,7 +17,9 @@ export class BrowserFrames {
       this.frames.set(this.nextFrame, callback);
       return this.nextFrame++;
     };
-    window.cancelAnimationFrame = (id) => void this.frames.delete(id);
+    window.cancelAnimationFrame = (id) => {
+      if (typeof id === 'number') this.frames.delete(id);
+    };
     const messages = this.messages;
     class Channel {
       readonly port1 = {
