@@ -140,13 +140,11 @@ function SnackBar({ controller }: { controller: OtpVerificationController }) {
 export function OtpVerificationView() {
   const controller = useRouteController(OtpVerificationController);
   const [formKey] = useState(() => new FormKey());
-
-  return (
-    <SignInScreen
-      testID="otpVerificationScreen"
-      isLoading={controller.isLoading.value}
-      overlay={<SnackBar controller={controller} />}
-    >
+  const phoneNumber = controller.phoneNumber.value;
+  const receivedOtp = controller.receivedOtp.value;
+  // Redrawn only when what it shows changes: an update for the loader redraws the loader alone.
+  const content = useMemo(
+    () => (
       <AfterFirstFrame>
         <Pressable
           onPress={() => controller.onBackTapped()}
@@ -159,7 +157,7 @@ export function OtpVerificationView() {
         </Pressable>
         <SignInHeader heading="OTP Verification" style={styles.header} />
         <Text style={styles.sentTo}>
-          OTP has been sent to <Text style={styles.phone}>{controller.phoneNumber.value}</Text>
+          OTP has been sent to <Text style={styles.phone}>{phoneNumber}</Text>
         </Text>
         <Form formKey={formKey}>
           <PinField controller={controller} />
@@ -167,9 +165,17 @@ export function OtpVerificationView() {
         <View style={styles.buttonGap} />
         <ContinueButton controller={controller} formKey={formKey} />
         <Text style={styles.receivedOtp} allowFontScaling={false} testID="receivedOtp">
-          Your OTP is {controller.receivedOtp.value}
+          Your OTP is {receivedOtp}
         </Text>
       </AfterFirstFrame>
+    ),
+    [controller, formKey, phoneNumber, receivedOtp],
+  );
+  const snackBar = useMemo(() => <SnackBar controller={controller} />, [controller]);
+
+  return (
+    <SignInScreen testID="otpVerificationScreen" isLoading={controller.isLoading.value} overlay={snackBar}>
+      {content}
     </SignInScreen>
   );
 }

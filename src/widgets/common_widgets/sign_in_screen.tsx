@@ -1,4 +1,4 @@
-import React, { ReactNode, useRef } from 'react';
+import React, { ReactNode, useMemo, useRef } from 'react';
 import { ScrollView, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,8 +20,9 @@ interface SignInScreenProps {
 export function SignInScreen({ testID, isLoading, contentStyle, children, overlay }: SignInScreenProps) {
   // The loader blurs the form behind it; Android needs the blurred content in a target of its own.
   const blurTarget = useRef<View>(null);
-  return (
-    <View style={styles.root} testID={testID}>
+  // The loader going up or down leaves the column as it is.
+  const column = useMemo(
+    () => (
       <BlurTargetView ref={blurTarget} style={styles.fill}>
         <SafeAreaView style={styles.fill}>
           <ScrollView contentContainerStyle={[styles.content, contentStyle]} keyboardShouldPersistTaps="handled">
@@ -29,6 +30,12 @@ export function SignInScreen({ testID, isLoading, contentStyle, children, overla
           </ScrollView>
         </SafeAreaView>
       </BlurTargetView>
+    ),
+    [children, contentStyle],
+  );
+  return (
+    <View style={styles.root} testID={testID}>
+      {column}
       {isLoading && <CustomLoader blurTarget={blurTarget} />}
       {overlay}
     </View>
