@@ -5,3 +5,9 @@ import type { ReactNode } from 'react';
  * after the page's own first frame: the page comes in off screen, so nothing is seen missing.
  */
 export type AfterFirstFrameComponent = (props: { children: ReactNode }) => ReactNode;
+
+/**
+ * Whether the first frame that showed the calling component has been drawn (with `wait` false,
+ * true from the start). What a frame can do without waits for it.
+ */
+export type UseFirstFrameDrawn = (wait?: boolean) => boolean;

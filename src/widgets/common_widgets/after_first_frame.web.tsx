@@ -2,7 +2,13 @@ import { useEffect, useState } from 'react';
 
 import { useRouteSettled } from '../../core/route_settled';
 import { afterPaint } from '../../platform/after_paint';
-import type { AfterFirstFrameComponent } from './after_first_frame.types';
+import type { AfterFirstFrameComponent, UseFirstFrameDrawn } from './after_first_frame.types';
+
+export const useFirstFrameDrawn: UseFirstFrameDrawn = (wait = true) => {
+  const [drawn, setDrawn] = useState(!wait);
+  useEffect(() => (drawn ? undefined : afterPaint(() => setDrawn(true))), [drawn]);
+  return drawn;
+};
 
 /**
  * The browser draws a page that slides in without these children first: the tap that opened it
@@ -10,8 +16,6 @@ import type { AfterFirstFrameComponent } from './after_first_frame.types';
  * frame, while the page still lies beside the window. A page already in place draws them at once.
  */
 export const AfterFirstFrame: AfterFirstFrameComponent = ({ children }) => {
-  const settled = useRouteSettled();
-  const [shown, setShown] = useState(settled);
-  useEffect(() => (shown ? undefined : afterPaint(() => setShown(true))), [shown]);
-  return shown ? children : null;
+  const [sliding] = useState(!useRouteSettled());
+  return useFirstFrameDrawn(sliding) ? children : null;
 };

@@ -1,6 +1,7 @@
 import React, { act } from 'react';
 import { createRoot, Root } from 'react-dom/client';
 
+import { BrowserFrames } from '../../../test_support/browser_frames';
 import { CustomLoader } from '../custom_loader';
 
 declare global {
@@ -9,9 +10,11 @@ declare global {
 
 let root: Root;
 let host: HTMLElement;
+const browser = new BrowserFrames();
 
 beforeEach(() => {
   globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+  browser.install();
   host = document.createElement('div');
   document.body.append(host);
   root = createRoot(host);
@@ -20,6 +23,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
+  browser.uninstall();
 });
 
 function renderedSpinner(): HTMLElement {
@@ -59,5 +63,15 @@ describe('CustomLoader in the browser', () => {
   it('leaves the turning to the browser: no script writes the ring a transform', () => {
     // An Animated turn is a `transform` rewritten on the element on every frame.
     expect(renderedSpinner().style.transform).toBe('');
+  });
+
+  it('draws the spinner in its first frame and the blur behind it in the next', () => {
+    renderedSpinner();
+    const blur = () => host.querySelector('[data-testid="customLoaderBlur"]');
+    expect(blur()).toBeNull();
+    act(() => browser.frame());
+    expect(blur()).toBeNull();
+    act(() => browser.drawn());
+    expect(blur()).not.toBeNull();
   });
 });
