@@ -17,7 +17,6 @@ import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 import { Form, FormKey, useFormField } from '../../core/form';
 import { useObservable, useRouteController } from '../../core/use_controller';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
-import { AfterFirstFrame } from '../../widgets/common_widgets/after_first_frame';
 import { CustomButton } from '../../widgets/common_widgets/custom_button';
 import { touchSpread } from '../../widgets/common_widgets/touch_target';
 import { SignInHeader } from '../../widgets/common_widgets/sign_in_header';
@@ -145,7 +144,7 @@ export function OtpVerificationView() {
   // Redrawn only when what it shows changes: an update for the loader redraws the loader alone.
   const content = useMemo(
     () => (
-      <AfterFirstFrame>
+      <>
         <Pressable
           onPress={() => controller.onBackTapped()}
           accessibilityRole="button"
@@ -167,14 +166,19 @@ export function OtpVerificationView() {
         <Text style={styles.receivedOtp} allowFontScaling={false} testID="receivedOtp">
           Your OTP is {receivedOtp}
         </Text>
-      </AfterFirstFrame>
+      </>
     ),
     [controller, formKey, phoneNumber, receivedOtp],
   );
   const snackBar = useMemo(() => <SnackBar controller={controller} />, [controller]);
 
   return (
-    <SignInScreen testID="otpVerificationScreen" isLoading={controller.isLoading.value} overlay={snackBar}>
+    <SignInScreen
+      testID="otpVerificationScreen"
+      isLoading={controller.isLoading.value}
+      overlay={snackBar}
+      columnAfterFirstFrame
+    >
       {content}
     </SignInScreen>
   );

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlurTargetView } from '../../platform/blur_view';
 import { AppColors } from '../../utils/constants/app_colors';
+import { AfterFirstFrame } from './after_first_frame';
 import { CustomLoader } from './custom_loader';
 
 interface SignInScreenProps {
@@ -14,10 +15,19 @@ interface SignInScreenProps {
   children: ReactNode;
   /** Drawn over everything, the loader included (the OTP screen's snack bar). */
   overlay?: ReactNode;
+  /** The column may come a frame after the screen's first frame while the screen slides in (see `AfterFirstFrame`). */
+  columnAfterFirstFrame?: boolean;
 }
 
 /** The frame of both sign-in screens: a scrolling column in the safe area, blurred by the loader while a request runs. */
-export function SignInScreen({ testID, isLoading, contentStyle, children, overlay }: SignInScreenProps) {
+export function SignInScreen({
+  testID,
+  isLoading,
+  contentStyle,
+  children,
+  overlay,
+  columnAfterFirstFrame = false,
+}: SignInScreenProps) {
   // The loader blurs the form behind it; Android needs the blurred content in a target of its own.
   const blurTarget = useRef<View>(null);
   // The loader going up or down leaves the column as it is.
@@ -35,7 +45,7 @@ export function SignInScreen({ testID, isLoading, contentStyle, children, overla
   );
   return (
     <View style={styles.root} testID={testID}>
-      {column}
+      {columnAfterFirstFrame ? <AfterFirstFrame>{column}</AfterFirstFrame> : column}
       {isLoading && <CustomLoader blurTarget={blurTarget} />}
       {overlay}
     </View>
