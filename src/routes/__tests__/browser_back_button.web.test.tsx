@@ -1,56 +1,42 @@
 import React, { act } from 'react';
-import { createRoot, Root } from 'react-dom/client';
 
 import { BackLayers } from '../../core/back_layers';
-import { BrowserFrames } from '../../test_support/browser_frames';
+import { domRootPerTest } from '../../test_support/dom_root';
 import { useBrowserBackButton } from '../browser_back_button';
-
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
 
 function WithBackButton() {
   useBrowserBackButton();
   return null;
 }
 
-const browser = new BrowserFrames();
-let root: Root;
+const dom = domRootPerTest();
 let pushes: jest.SpyInstance;
 
 beforeEach(() => {
-  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-  browser.install();
-  root = createRoot(document.createElement('div'));
-  act(() => root.render(<WithBackButton />));
+  act(() => dom.root.render(<WithBackButton />));
   pushes = jest.spyOn(window.history, 'pushState');
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  pushes.mockRestore();
-  browser.uninstall();
-});
+afterEach(() => pushes.mockRestore());
 
 describe('the browser back button', () => {
   it('writes the history entry of a change once the frame showing it is drawn, one entry per step', () => {
     const closeFirst = BackLayers.open(() => {});
     const closeSecond = BackLayers.open(() => {});
-    browser.frame();
+    dom.frames.frame();
     expect(pushes).not.toHaveBeenCalled();
-    browser.drawn();
+    dom.frames.drawn();
     expect(pushes.mock.calls.map(([state]) => state)).toEqual([{ tavrinRouteDepth: 2 }, { tavrinRouteDepth: 3 }]);
     closeSecond();
     closeFirst();
   });
 
-  it('writes nothing after it has stopped', () => {
+  it('writes nothing once it has stopped', () => {
     const close = BackLayers.open(() => {});
-    act(() => root.unmount());
-    browser.frame();
-    browser.drawn();
+    act(() => dom.root.render(null));
+    dom.frames.frame();
+    dom.frames.drawn();
     expect(pushes).not.toHaveBeenCalled();
     close();
-    root = createRoot(document.createElement('div'));
   });
 });

@@ -1,31 +1,10 @@
 import React, { act } from 'react';
-import { createRoot, Root } from 'react-dom/client';
 
 import { RouteSettledContext } from '../../../core/route_settled';
-import { BrowserFrames } from '../../../test_support/browser_frames';
+import { domRootPerTest } from '../../../test_support/dom_root';
 import { AfterFirstFrame } from '../after_first_frame';
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
-
-const browser = new BrowserFrames();
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-  browser.install();
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  browser.uninstall();
-});
+const dom = domRootPerTest();
 
 function page(settled: boolean) {
   return (
@@ -38,37 +17,37 @@ function page(settled: boolean) {
   );
 }
 
-const shown = (id: string) => host.querySelector(`#${id}`) !== null;
+const shown = (id: string) => dom.host.querySelector(`#${id}`) !== null;
 
 describe('AfterFirstFrame in the browser', () => {
   it('draws a sliding page without its content first, and the content once that frame is drawn', () => {
-    act(() => root.render(page(false)));
+    act(() => dom.root.render(page(false)));
     expect([shown('frame'), shown('content')]).toEqual([true, false]);
-    act(() => browser.frame());
+    act(() => dom.frames.frame());
     // Still inside the frame: the content must not add to it.
     expect(shown('content')).toBe(false);
-    act(() => browser.drawn());
+    act(() => dom.frames.drawn());
     expect(shown('content')).toBe(true);
   });
 
   it('draws the content of a page in place at once', () => {
-    act(() => root.render(page(true)));
+    act(() => dom.root.render(page(true)));
     expect([shown('frame'), shown('content')]).toEqual([true, true]);
   });
 
   it('keeps the content once shown when the slide ends', () => {
-    act(() => root.render(page(false)));
-    act(() => browser.frame());
-    act(() => browser.drawn());
-    act(() => root.render(page(true)));
+    act(() => dom.root.render(page(false)));
+    act(() => dom.frames.frame());
+    act(() => dom.frames.drawn());
+    act(() => dom.root.render(page(true)));
     expect(shown('content')).toBe(true);
   });
 
   it('leaves nothing behind for a page that goes before its first frame', () => {
-    act(() => root.render(page(false)));
-    act(() => root.render(<p />));
-    act(() => browser.frame());
-    act(() => browser.drawn());
+    act(() => dom.root.render(page(false)));
+    act(() => dom.root.render(<p />));
+    act(() => dom.frames.frame());
+    act(() => dom.frames.drawn());
     expect(shown('content')).toBe(false);
   });
 });

@@ -1,34 +1,13 @@
 import React, { act } from 'react';
-import { createRoot, Root } from 'react-dom/client';
 
-import { BrowserFrames } from '../../../test_support/browser_frames';
+import { domRootPerTest } from '../../../test_support/dom_root';
 import { CustomLoader } from '../custom_loader';
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
-
-let root: Root;
-let host: HTMLElement;
-const browser = new BrowserFrames();
-
-beforeEach(() => {
-  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-  browser.install();
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  browser.uninstall();
-});
+const dom = domRootPerTest();
 
 function renderedSpinner(): HTMLElement {
-  act(() => root.render(<CustomLoader />));
-  const spinner = host.querySelector<HTMLElement>('[role="progressbar"][aria-label="Loading"]');
+  act(() => dom.root.render(<CustomLoader />));
+  const spinner = dom.host.querySelector<HTMLElement>('[role="progressbar"][aria-label="Loading"]');
   if (spinner === null) throw new Error('no spinner drawn');
   return spinner;
 }
@@ -67,11 +46,11 @@ describe('CustomLoader in the browser', () => {
 
   it('draws the spinner in its first frame and the blur behind it in the next', () => {
     renderedSpinner();
-    const blur = () => host.querySelector('[data-testid="customLoaderBlur"]');
+    const blur = () => dom.host.querySelector('[data-testid="customLoaderBlur"]');
     expect(blur()).toBeNull();
-    act(() => browser.frame());
+    act(() => dom.frames.frame());
     expect(blur()).toBeNull();
-    act(() => browser.drawn());
+    act(() => dom.frames.drawn());
     expect(blur()).not.toBeNull();
   });
 });
