@@ -34,4 +34,16 @@ describe('afterPaint in the browser', () => {
     browser.drawn();
     expect(run).not.toHaveBeenCalled();
   });
+
+  it('runs on a timer in a hidden page, which draws no frames', async () => {
+    const hidden = jest.spyOn(document, 'hidden', 'get').mockReturnValue(true);
+    try {
+      const run = jest.fn();
+      afterPaint(run);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(run).toHaveBeenCalledTimes(1);
+    } finally {
+      hidden.mockRestore();
+    }
+  });
 });
