@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { BackLayers } from '../core/back_layers';
+import { afterPaint } from '../platform/after_paint';
 import { sessionHistory } from '../platform/session_history';
 import { RouteStack, startBackButtonSync } from './back_button_sync';
 import { AppNavigation } from './navigation';
@@ -12,11 +13,21 @@ const rootStack: RouteStack = {
     if (!BackLayers.closeTop()) AppNavigation.back();
   },
   onChange: (listener) => {
-    const stopRoutes = AppNavigation.onChange(listener);
-    const stopLayers = BackLayers.onChange(listener);
+    // The history entry follows once the frame that shows the change is drawn: writing it costs
+    // milliseconds that frame would wait for. Changes until then come to one call.
+    let pending: (() => void) | undefined;
+    const changed = () => {
+      pending ??= afterPaint(() => {
+        pending = undefined;
+        listener();
+      });
+    };
+    const stopRoutes = AppNavigation.onChange(changed);
+    const stopLayers = BackLayers.onChange(changed);
     return () => {
       stopRoutes();
       stopLayers();
+      pending?.();
     };
   },
 };

@@ -1,36 +1,50 @@
-import { act, ReactNode } from 'react';
+import { act } from 'react';
 import { createRoot, Root } from 'react-dom/client';
+
+import { BrowserFrames } from './browser_frames';
 
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
 }
 
 export interface DomRoot {
-  /** Renders into the root and lets React finish, as a test's act() does. */
-  render(ui: ReactNode): void;
-  /** The element of the page the root draws into. */
-  host(): HTMLElement;
+  readonly host: HTMLElement;
+  readonly root: Root;
+  readonly frames: BrowserFrames;
 }
 
-/** For browser tests: a React DOM root in a fresh element of the page for each test, unmounted after it. */
-export function domRootForEachTest(): DomRoot {
-  let root: Root | undefined;
-  let host: HTMLElement | undefined;
+/**
+ * For the web tests: before each test a react-dom root in a fresh element of the page, with the
+ * browser's frames under the test's control; after it, the root unmounted and the element gone.
+ */
+export function domRootPerTest(): DomRoot {
+  const frames = new BrowserFrames();
+  let current: { host: HTMLElement; root: Root } | undefined;
+  const now = () => {
+    if (current === undefined) throw new Error('no root outside a test');
+    return current;
+  };
   beforeEach(() => {
     globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-    host = document.createElement('div');
+    frames.install();
+    const host = document.createElement('div');
     document.body.append(host);
-    root = createRoot(host);
+    current = { host, root: createRoot(host) };
   });
   afterEach(() => {
-    act(() => root?.unmount());
-    host?.remove();
+    const { host, root } = now();
+    act(() => root.unmount());
+    host.remove();
+    frames.uninstall();
+    current = undefined;
   });
   return {
-    render: (ui) => act(() => root?.render(ui)),
-    host: () => {
-      if (host === undefined) throw new Error('no root outside a test');
-      return host;
+    get host() {
+      return now().host;
     },
+    get root() {
+      return now().root;
+    },
+    frames,
   };
 }

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useObservable, useRouteController } from '../../core/use_controller';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
+import { AfterFirstFrame } from '../../widgets/common_widgets/after_first_frame';
 import { HomeView } from '../home_screen/view';
 import { OrderHistoryView } from '../order_history_screen/view';
 import { DashboardController, HOME_TAB, ORDER_TAB } from './controller';
@@ -20,7 +21,9 @@ export function DashboardView() {
   return (
     <View testID="dashboardScreen" style={styles.screen}>
       {/* Only the shown page exists, so each showing starts a new controller and new fetches. */}
-      <View style={styles.body}>{pageIndex === HOME_TAB ? <HomeView /> : <OrderHistoryView />}</View>
+      <View style={styles.body}>
+        <AfterFirstFrame>{pageIndex === HOME_TAB ? <HomeView /> : <OrderHistoryView />}</AfterFirstFrame>
+      </View>
       <DashboardTabBar controller={controller} />
     </View>
   );

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Form, FormKey } from '../../core/form';
@@ -14,9 +14,9 @@ const deliveryIdFormatters = [digitsOnly, lengthLimit(DELIVERY_ID_LENGTH)];
 export function DeliveryIdView() {
   const controller = useRouteController(DeliveryIdController);
   const [formKey] = useState(() => new FormKey());
-
-  return (
-    <SignInScreen testID="deliveryIdScreen" isLoading={controller.isLoading.value} contentStyle={styles.content}>
+  // The form shows nothing of the controller's state: an update (the loader going up or down) redraws the loader alone.
+  const form = useMemo(
+    () => (
       <Form formKey={formKey}>
         <SignInHeader heading="Enter Delivery ID" style={styles.header} />
         <CommonTextFormField
@@ -37,6 +37,13 @@ export function DeliveryIdView() {
           testID="submitButton"
         />
       </Form>
+    ),
+    [controller, formKey],
+  );
+
+  return (
+    <SignInScreen testID="deliveryIdScreen" isLoading={controller.isLoading.value} contentStyle={styles.content}>
+      {form}
     </SignInScreen>
   );
 }

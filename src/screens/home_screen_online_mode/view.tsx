@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useViewController } from '../../core/use_controller';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
-import { useAfterFirstFrame } from '../../widgets/common_widgets/after_first_frame';
+import { useFirstFrameDrawn } from '../../widgets/common_widgets/after_first_frame';
 import { CustomLoader } from '../../widgets/common_widgets/custom_loader';
 import { useFirstBatch } from '../../widgets/common_widgets/first_batch';
 import { OrderCountersGrid } from '../../widgets/common_widgets/order_counters_grid';
@@ -38,7 +38,7 @@ function ListLoader() {
  */
 export function HomeScreenOnlineModeView() {
   const controller = useViewController(() => new HomeScreenOnlineModeController());
-  const listShown = useAfterFirstFrame();
+  const listShown = useFirstFrameDrawn();
   // Read at each rebuild: the home tab swaps this panel out once the new toggle value is stored.
   const online = controller.homeController.isToggleButtonEnabled.value;
   const loading = controller.isLoading.value;

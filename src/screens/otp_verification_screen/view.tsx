@@ -139,34 +139,47 @@ function SnackBar({ controller }: { controller: OtpVerificationController }) {
 export function OtpVerificationView() {
   const controller = useRouteController(OtpVerificationController);
   const [formKey] = useState(() => new FormKey());
+  const phoneNumber = controller.phoneNumber.value;
+  const receivedOtp = controller.receivedOtp.value;
+  // Redrawn only when what it shows changes: an update for the loader redraws the loader alone.
+  const content = useMemo(
+    () => (
+      <>
+        <Pressable
+          onPress={() => controller.onBackTapped()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.back}
+          testID="backButton"
+        >
+          <Image source={require('../../../assets/icons/chevron_left_icon.png')} style={styles.backIcon} />
+        </Pressable>
+        <SignInHeader heading="OTP Verification" style={styles.header} />
+        <Text style={styles.sentTo}>
+          OTP has been sent to <Text style={styles.phone}>{phoneNumber}</Text>
+        </Text>
+        <Form formKey={formKey}>
+          <PinField controller={controller} />
+        </Form>
+        <View style={styles.buttonGap} />
+        <ContinueButton controller={controller} formKey={formKey} />
+        <Text style={styles.receivedOtp} allowFontScaling={false} testID="receivedOtp">
+          Your OTP is {receivedOtp}
+        </Text>
+      </>
+    ),
+    [controller, formKey, phoneNumber, receivedOtp],
+  );
+  const snackBar = useMemo(() => <SnackBar controller={controller} />, [controller]);
 
   return (
     <SignInScreen
       testID="otpVerificationScreen"
       isLoading={controller.isLoading.value}
-      overlay={<SnackBar controller={controller} />}
+      overlay={snackBar}
+      columnAfterFirstFrame
     >
-      <Pressable
-        onPress={() => controller.onBackTapped()}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        style={styles.back}
-        testID="backButton"
-      >
-        <Image source={require('../../../assets/icons/chevron_left_icon.png')} style={styles.backIcon} />
-      </Pressable>
-      <SignInHeader heading="OTP Verification" style={styles.header} />
-      <Text style={styles.sentTo}>
-        OTP has been sent to <Text style={styles.phone}>{controller.phoneNumber.value}</Text>
-      </Text>
-      <Form formKey={formKey}>
-        <PinField controller={controller} />
-      </Form>
-      <View style={styles.buttonGap} />
-      <ContinueButton controller={controller} formKey={formKey} />
-      <Text style={styles.receivedOtp} allowFontScaling={false} testID="receivedOtp">
-        Your OTP is {controller.receivedOtp.value}
-      </Text>
+      {content}
     </SignInScreen>
   );
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { ToastConfig } from 'react-native-toast-message';
 
+import { afterPaint } from '../../platform/after_paint';
 import { AppColors, AppFonts } from './app_colors';
 
 const TOAST_VISIBILITY_MS = 2000;
@@ -11,13 +12,16 @@ const TOAST_VISIBILITY_MS = 2000;
  * a single toast), so messages never queue up behind each other.
  */
 export function showToast(message: string, atTop: boolean, backgroundColor: string = AppColors.primary): void {
-  Toast.hide();
-  Toast.show({
-    type: 'app',
-    text1: message,
-    position: atTop ? 'top' : 'bottom',
-    visibilityTime: TOAST_VISIBILITY_MS,
-    props: { backgroundColor },
+  // After the frame being drawn: a toast that comes with a new screen does not hold up its first frame.
+  afterPaint(() => {
+    Toast.hide();
+    Toast.show({
+      type: 'app',
+      text1: message,
+      position: atTop ? 'top' : 'bottom',
+      visibilityTime: TOAST_VISIBILITY_MS,
+      props: { backgroundColor },
+    });
   });
 }
 

@@ -2,6 +2,7 @@ import React, { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BlurView } from '../../platform/blur_view';
+import { useFirstFrameDrawn } from './after_first_frame';
 import { LoaderSpinner } from './loader_spinner';
 
 const BLUR_SIGMA = 6;
@@ -21,18 +22,22 @@ const ANDROID_BLUR_REDUCTION = BLUR_INTENSITY / ((BLUR_SIGMA - 0.5) / 0.57735);
  * slower below), so it is used only while a request runs; without a target Android draws the tint.
  */
 export function CustomLoader({ blurTarget }: { blurTarget?: RefObject<View | null> }) {
+  // A browser without a GPU blurs on the CPU: the spinner shows in the tap's own frame, the blur in the next.
+  const blurShown = useFirstFrameDrawn();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="customLoader">
-      <BlurView
-        intensity={BLUR_INTENSITY}
-        tint="light"
-        blurMethod={blurTarget ? 'dimezisBlurView' : 'none'}
-        blurTarget={blurTarget}
-        blurReductionFactor={ANDROID_BLUR_REDUCTION}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
-        testID="customLoaderBlur"
-      />
+      {blurShown && (
+        <BlurView
+          intensity={BLUR_INTENSITY}
+          tint="light"
+          blurMethod={blurTarget ? 'dimezisBlurView' : 'none'}
+          blurTarget={blurTarget}
+          blurReductionFactor={ANDROID_BLUR_REDUCTION}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+          testID="customLoaderBlur"
+        />
+      )}
       <View style={styles.center} pointerEvents="box-none">
         <LoaderSpinner />
       </View>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { afterNextPaint } from './after_paint.web';
+import { afterPaint } from '../../platform/after_paint';
 import type { UseFirstBatch } from './first_batch.types';
 
 /** About a screenful of cards and the list's draw distance below it. */
@@ -14,6 +14,6 @@ export const FIRST_BATCH_SIZE = 10;
 export const useFirstBatch: UseFirstBatch = (items) => {
   const [whole, setWhole] = useState<readonly unknown[] | undefined>(undefined);
   const batched = items.length > FIRST_BATCH_SIZE && whole !== items;
-  useEffect(() => (batched ? afterNextPaint(() => setWhole(items)) : undefined), [batched, items]);
+  useEffect(() => (batched ? afterPaint(() => setWhole(items)) : undefined), [batched, items]);
   return batched ? items.slice(0, FIRST_BATCH_SIZE) : items;
 };

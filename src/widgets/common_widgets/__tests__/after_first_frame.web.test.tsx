@@ -1,50 +1,53 @@
 import React, { act } from 'react';
 
-import { domRootForEachTest } from '../../../test_support/dom_root';
-import { useAfterFirstFrame } from '../after_first_frame';
+import { RouteSettledContext } from '../../../core/route_settled';
+import { domRootPerTest } from '../../../test_support/dom_root';
+import { AfterFirstFrame } from '../after_first_frame';
 
-const root = domRootForEachTest();
-const drawn: boolean[] = [];
+const dom = domRootPerTest();
 
-beforeEach(() => {
-  drawn.length = 0;
-});
-
-function Probe() {
-  drawn.push(useAfterFirstFrame());
-  return null;
+function page(settled: boolean) {
+  return (
+    <RouteSettledContext.Provider value={settled}>
+      <p id="frame">frame</p>
+      <AfterFirstFrame>
+        <p id="content">content</p>
+      </AfterFirstFrame>
+    </RouteSettledContext.Provider>
+  );
 }
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const shown = (id: string) => dom.host.querySelector(`#${id}`) !== null;
 
-describe('useAfterFirstFrame in the browser', () => {
-  it('is false for the first frame and true in a task after it, once', async () => {
-    root.render(<Probe />);
-    expect(drawn).toEqual([false]);
-    await act(async () => {
-      await nextFrame();
-      expect(drawn).toEqual([false]);
-      await nextTask();
-    });
-    expect(drawn).toEqual([false, true]);
-    await act(async () => {
-      await nextFrame();
-      await nextTask();
-    });
-    expect(drawn).toEqual([false, true]);
+describe('AfterFirstFrame in the browser', () => {
+  it('draws a sliding page without its content first, and the content once that frame is drawn', () => {
+    act(() => dom.root.render(page(false)));
+    expect([shown('frame'), shown('content')]).toEqual([true, false]);
+    act(() => dom.frames.frame());
+    // Still inside the frame: the content must not add to it.
+    expect(shown('content')).toBe(false);
+    act(() => dom.frames.drawn());
+    expect(shown('content')).toBe(true);
   });
 
-  it('sets nothing once the view has gone before its first frame', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    root.render(<Probe />);
-    root.render(<></>);
-    await act(async () => {
-      await nextFrame();
-      await nextTask();
-    });
-    expect(drawn).toEqual([false]);
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+  it('draws the content of a page in place at once', () => {
+    act(() => dom.root.render(page(true)));
+    expect([shown('frame'), shown('content')]).toEqual([true, true]);
+  });
+
+  it('keeps the content once shown when the slide ends', () => {
+    act(() => dom.root.render(page(false)));
+    act(() => dom.frames.frame());
+    act(() => dom.frames.drawn());
+    act(() => dom.root.render(page(true)));
+    expect(shown('content')).toBe(true);
+  });
+
+  it('leaves nothing behind for a page that goes before its first frame', () => {
+    act(() => dom.root.render(page(false)));
+    act(() => dom.root.render(<p />));
+    act(() => dom.frames.frame());
+    act(() => dom.frames.drawn());
+    expect(shown('content')).toBe(false);
   });
 });

@@ -1,13 +1,13 @@
-import React from 'react';
+import React, { act } from 'react';
 
-import { domRootForEachTest } from '../../../test_support/dom_root';
+import { domRootPerTest } from '../../../test_support/dom_root';
 import { CustomLoader } from '../custom_loader';
 
-const root = domRootForEachTest();
+const dom = domRootPerTest();
 
 function renderedSpinner(): HTMLElement {
-  root.render(<CustomLoader />);
-  const spinner = root.host().querySelector<HTMLElement>('[role="progressbar"][aria-label="Loading"]');
+  act(() => dom.root.render(<CustomLoader />));
+  const spinner = dom.host.querySelector<HTMLElement>('[role="progressbar"][aria-label="Loading"]');
   if (spinner === null) throw new Error('no spinner drawn');
   return spinner;
 }
@@ -42,5 +42,15 @@ describe('CustomLoader in the browser', () => {
   it('leaves the turning to the browser: no script writes the ring a transform', () => {
     // An Animated turn is a `transform` rewritten on the element on every frame.
     expect(renderedSpinner().style.transform).toBe('');
+  });
+
+  it('draws the spinner in its first frame and the blur behind it in the next', () => {
+    renderedSpinner();
+    const blur = () => dom.host.querySelector('[data-testid="customLoaderBlur"]');
+    expect(blur()).toBeNull();
+    act(() => dom.frames.frame());
+    expect(blur()).toBeNull();
+    act(() => dom.frames.drawn());
+    expect(blur()).not.toBeNull();
   });
 });

@@ -1,9 +1,9 @@
 import React, { act } from 'react';
 
-import { domRootForEachTest } from '../../../test_support/dom_root';
+import { domRootPerTest } from '../../../test_support/dom_root';
 import { FIRST_BATCH_SIZE, useFirstBatch } from '../first_batch.web';
 
-const root = domRootForEachTest();
+const dom = domRootPerTest();
 const lengths: number[] = [];
 
 beforeEach(() => {
@@ -15,28 +15,28 @@ function Probe({ items }: { items: readonly number[] }) {
   return null;
 }
 
-const afterNextFrame = () =>
-  act(async () => {
-    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+const afterNextFrame = () => {
+  act(() => dom.frames.frame());
+  act(() => dom.frames.drawn());
+};
 
+const render = (ui: React.ReactNode) => act(() => dom.root.render(ui));
 const list = (length: number) => Array.from({ length }, (_, i) => i);
 
 describe('useFirstBatch in the browser', () => {
-  it('gives a long list its first cards for one frame, then all of them, again for each new list', async () => {
+  it('gives a long list its first cards for one frame, then all of them, again for each new list', () => {
     const first = list(1000);
-    root.render(<Probe items={first} />);
-    await afterNextFrame();
-    root.render(<Probe items={first} />);
-    root.render(<Probe items={list(30)} />);
-    await afterNextFrame();
+    render(<Probe items={first} />);
+    afterNextFrame();
+    render(<Probe items={first} />);
+    render(<Probe items={list(30)} />);
+    afterNextFrame();
     expect(lengths).toEqual([FIRST_BATCH_SIZE, 1000, 1000, FIRST_BATCH_SIZE, 30]);
   });
 
-  it('gives a short list whole at once', async () => {
-    root.render(<Probe items={list(FIRST_BATCH_SIZE)} />);
-    await afterNextFrame();
+  it('gives a short list whole at once', () => {
+    render(<Probe items={list(FIRST_BATCH_SIZE)} />);
+    afterNextFrame();
     expect(lengths).toEqual([FIRST_BATCH_SIZE]);
   });
 });
