@@ -3,7 +3,8 @@ const { webcrypto } = require('node:crypto');
 const jsdomEnvironment = require.resolve('jest-environment-jsdom', { paths: [require.resolve('jest-expo')] });
 const { TestEnvironment } = require(jsdomEnvironment);
 
-// The browsers the web build runs in have fetch, streams, structuredClone and WebCrypto; jsdom has none.
+// The browsers the web build runs in have fetch, streams, structuredClone, MessageChannel and WebCrypto;
+// jsdom has none.
 // Node's are the same standard ones, so the web tests get those where jsdom leaves a gap.
 const fromNode = [
   'fetch',
@@ -14,6 +15,7 @@ const fromNode = [
   'TextEncoder',
   'TextDecoder',
   'structuredClone',
+  'MessageChannel',
 ];
 
 class WebEnvironment extends TestEnvironment {

@@ -7,6 +7,7 @@ export class BrowserFrames {
   private nextFrame = 1;
   private readonly messages: (() => void)[] = [];
   private saved: Pick<Window, 'requestAnimationFrame' | 'cancelAnimationFrame'> | undefined;
+  private savedChannel: PropertyDescriptor | undefined;
 
   install(): void {
     this.saved = {
@@ -20,6 +21,7 @@ export class BrowserFrames {
     window.cancelAnimationFrame = (id) => {
       if (typeof id === 'number') this.frames.delete(id);
     };
+    this.savedChannel = Object.getOwnPropertyDescriptor(globalThis, 'MessageChannel');
     const messages = this.messages;
     class Channel {
       readonly port1 = {
@@ -43,7 +45,8 @@ export class BrowserFrames {
 
   uninstall(): void {
     if (this.saved !== undefined) Object.assign(window, this.saved);
-    Reflect.deleteProperty(globalThis, 'MessageChannel');
+    if (this.savedChannel !== undefined) Object.defineProperty(globalThis, 'MessageChannel', this.savedChannel);
+    else Reflect.deleteProperty(globalThis, 'MessageChannel');
     this.frames.clear();
     this.messages.length = 0;
   }
