@@ -5,9 +5,9 @@ export const inTextField = (node: unknown): boolean => node instanceof Element &
 
 /**
  * A phone leaves no caret in a screen's text. The browser keeps one where a removed field had it
- * (the sign-in's code field) and walks the DOM from it on every layout while the page changes:
- * behind a long feed, tens of milliseconds per frame of a tap. A finger coming down outside a field
- * drops it. Returns what takes the listener off.
+ * (the sign-in's code field; the root's `user-select: none` keeps taps from placing more) and walks
+ * the DOM from it on every layout while the page changes: behind a long feed, tens of milliseconds
+ * per frame of a tap. A finger coming down outside a field drops it. Returns what takes the listener off.
  */
 export function dropStrayCaretOnTap(target: Window): () => void {
   const down = (event: PointerEvent) => {
