@@ -161,6 +161,8 @@ export default async function journey(t) {
     await t.step(`opening a ${kindName} order shows its items and total`, async () => {
       detail = (await answerOf(page, detailPath, () => byTestId(page, `orderCard-${position}`).click())).data;
       await byTestId(page, 'orderDetailsScreen').waitFor({ state: 'visible', timeout: 10000 });
+      // As on the phone, the fields and taps behind the rider leave no caret in the page's text.
+      expectEqual(await page.evaluate(() => getSelection()?.rangeCount ?? 0), 0, 'carets in the page');
       await byTestId(page, 'orderDetailCard').waitFor({ state: 'visible', timeout: 10000 });
       const card = await byTestId(page, 'orderDetailCard').innerText();
       for (const [index, item] of detail.items.entries()) {

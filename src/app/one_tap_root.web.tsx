@@ -3,9 +3,7 @@ import { View } from 'react-native';
 
 import { DoubleTapRule, TouchPoint } from './double_tap_rule';
 import type { OneTapRootComponent, OneTapRootProps } from './one_tap_root.types';
-
-// A field's own double tap selects a word.
-const TEXT_FIELD = 'input, textarea, [contenteditable=""], [contenteditable="true"]';
+import { dropStrayCaretOnTap, inTextField } from './stray_caret.web';
 
 // Every event a pressable, a dialog's backdrop or react-native-web's responder acts on.
 const PRESS_EVENTS = ['touchstart', 'touchend', 'mousedown', 'mouseup', 'pointerup', 'click'] as const;
@@ -20,8 +18,8 @@ function watchPointers(target: Window): () => void {
     swallowing = false;
     // A mouse's double click is the desktop's own gesture; the rule is the phone's, for fingers.
     if (!event.isPrimary || event.pointerType === 'mouse') return;
-    // A field keeps its own double tap, and a tap on it is no first tap of one elsewhere.
-    if (event.target instanceof Element && event.target.closest(TEXT_FIELD) !== null) {
+    // A field keeps its own double tap (a word selected), and a tap on it is no first tap of one elsewhere.
+    if (inTextField(event.target)) {
       rule.touchCancelled();
       return;
     }
@@ -60,9 +58,15 @@ function watchPointers(target: Window): () => void {
   return () => listening.abort();
 }
 
-/** The browser's side of the one-press rule: the window's pointers, caught before the page sees them. */
+/**
+ * The browser's side of the one-press rule: the window's pointers, caught before the page sees them;
+ * and, as on the phone, a tap leaves no caret behind.
+ */
 export function OneTapRoot({ style, children }: OneTapRootProps) {
-  useEffect(() => watchPointers(window), []);
+  useEffect(() => {
+    const stops = [watchPointers(window), dropStrayCaretOnTap(window)];
+    return () => stops.forEach((stop) => stop());
+  }, []);
   return <View style={style}>{children}</View>;
 }
 

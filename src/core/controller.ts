@@ -30,20 +30,26 @@ export abstract class Controller {
 
   /**
    * Runs a request of this controller with its `isLoading` set: true and an update before it,
-   * false and an update after it, whatever the outcome.
+   * false and an update after it, whatever the outcome. `then` runs with the task's result right
+   * after that update, in the same step: a request it starts sets the loader again before the
+   * screen is drawn without it.
    */
   protected async whileLoading<T>(
     this: this & { readonly isLoading: Observable<boolean> },
     task: () => Promise<T>,
+    then?: (result: T) => void,
   ): Promise<T> {
     this.isLoading.value = true;
     this.update();
+    let result: T;
     try {
-      return await task();
+      result = await task();
     } finally {
       this.isLoading.value = false;
       this.update();
     }
+    then?.(result);
+    return result;
   }
 
   /**

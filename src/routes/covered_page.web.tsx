@@ -4,16 +4,35 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CoveredPageComponent } from './covered_page.types';
 
+/** Calls `step` once the next frame has been drawn; returns what cancels it. */
+function afterNextFrame(step: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(step, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * The stack keeps covered pages mounted and only marks them aria-hidden; in a browser their fields
  * and buttons would still take keyboard focus. `inert` takes them out of reach until they are on top.
+ * A page being covered turns inert once the page coming in has been drawn: inert restyles all of
+ * it (a whole feed), which the tap's first frame need not wait for.
  */
 export const CoveredPage: CoveredPageComponent = ({ children }) => {
   const focused = useIsFocused();
   const page = useRef<View>(null);
   useEffect(() => {
     const node: unknown = page.current;
-    if (node instanceof HTMLElement) node.toggleAttribute('inert', !focused);
+    if (!(node instanceof HTMLElement)) return undefined;
+    if (focused) {
+      node.removeAttribute('inert');
+      return undefined;
+    }
+    return afterNextFrame(() => node.setAttribute('inert', ''));
   }, [focused]);
   return (
     <View ref={page} style={styles.page}>

@@ -111,22 +111,28 @@ export class OrderDetailsController extends Controller {
   }
 
   async updateOrder(status: NextOrderStatus, screen: string, orderKey: string): Promise<void> {
-    const result = await this.whileLoading(async () => {
-      let answer: SuccessModel | ErrorModel | undefined;
-      try {
-        answer = await this.pickOrder(status, screen, orderKey);
-      } catch {
-        answer = undefined;
-      }
-      if (answer instanceof SuccessModel || answer instanceof ErrorModel) {
-        this.toast(answer.message ?? '', true);
-      }
-      return answer;
-    });
-    // Only an accepted step is followed by a fresh detail; a refusal keeps the same button.
-    if (result instanceof SuccessModel) {
-      await this.fetchRestaurantOrderDetails(this.id.value, this.isRestaurant.value);
-    }
+    let reload: Promise<void> | undefined;
+    await this.whileLoading(
+      async () => {
+        let answer: SuccessModel | ErrorModel | undefined;
+        try {
+          answer = await this.pickOrder(status, screen, orderKey);
+        } catch {
+          answer = undefined;
+        }
+        if (answer instanceof SuccessModel || answer instanceof ErrorModel) {
+          this.toast(answer.message ?? '', true);
+        }
+        return answer;
+      },
+      // Only an accepted step is followed by a fresh detail; a refusal keeps the same button.
+      (answer) => {
+        if (answer instanceof SuccessModel) {
+          reload = this.fetchRestaurantOrderDetails(this.id.value, this.isRestaurant.value);
+        }
+      },
+    );
+    await reload;
   }
 
   pickOrder(status: NextOrderStatus, screen: string, orderKey: string): Promise<SuccessModel | ErrorModel | undefined> {

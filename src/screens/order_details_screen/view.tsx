@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useDeferredValue } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,8 +16,11 @@ const chevronLeftIcon = require('../../../assets/icons/chevron_left_icon.png');
 /** One order in full with the button that moves it to its next status. */
 export function OrderDetailsView() {
   const controller = useRouteController(OrderDetailsController);
-  const detail = controller.orderDetailModel.value.data;
   const actionLabel = controller.actionLabel();
+  // The footer's button (its pressed look, its new label) is drawn first; the body, the loader or
+  // the whole detail card, follows in a render that does not hold that frame back.
+  const detail = useDeferredValue(controller.orderDetailModel.value.data);
+  const isLoading = useDeferredValue(controller.isLoading.value);
 
   return (
     <SafeAreaView testID="orderDetailsScreen" style={styles.screen} edges={['top', 'bottom']}>
@@ -39,7 +42,7 @@ export function OrderDetailsView() {
         </Text>
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        {controller.isLoading.value ? (
+        {isLoading ? (
           <View style={styles.loader}>
             <CustomLoader />
           </View>

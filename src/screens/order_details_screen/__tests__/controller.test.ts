@@ -179,6 +179,18 @@ describe('OrderDetailsController status progression', () => {
     expect(detailCalls).toEqual([[true, 'ord-7']]);
   });
 
+  it('starts the reload as the update ends, before the screen could be drawn with the old detail', async () => {
+    const { controller, events } = setup(undefined, async () => new SuccessModel({ success: true, message: 'ok' }));
+    // React draws a screen's updates in a microtask: one queued at the loader's end runs after
+    // whatever the same step did.
+    controller.subscribeToUpdates(() => {
+      if (!controller.isLoading.value) queueMicrotask(() => events.push('drawn without the loader'));
+    });
+    await controller.updateOrder('shipped', 'restaurant', 'ord-7');
+    await flush();
+    expect(events).toEqual(['toast:ok:true', 'fetch', 'drawn without the loader', 'drawn without the loader']);
+  });
+
   it('ends quietly when the update request throws', async () => {
     const { controller, events } = setup(undefined, () => Promise.reject(new Error('offline')));
     await controller.updateOrder('delivered', 'bakery', 'ord-7');
