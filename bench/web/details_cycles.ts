@@ -2,9 +2,6 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { byTestId, CPU_THROTTLING } from './phone_page';
 
-/** How many times the bench opens and closes the details while it watches the heap. */
-export const DETAILS_CYCLES = 50;
-
 export interface HeapFigures {
   cycles: number;
   heapBeforeBytes: number;

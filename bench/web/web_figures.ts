@@ -14,8 +14,7 @@ import {
   withSpread,
   type Figure,
 } from '../figures';
-import { DETAILS_CYCLES } from './details_cycles';
-import { TAP_TITLES, TAPS } from './taps';
+import { DETAILS_CYCLES, TAP_TITLES, TAPS } from './steps';
 
 type Details = readonly BenchResult[];
 
