@@ -65,6 +65,8 @@ function save(tree: AppTree, parts: readonly PartName[], figures: Figure[]): voi
     figures,
   };
   writeSavedFigures(savedFile, mergeSavedFigures(readSavedFigures(savedFile), run));
+  // As the repository's formatter leaves it, so that the file is committed as written.
+  spawnSync('npx', ['prettier', '--write', savedFile], { cwd: root, stdio: ['ignore', 2, 2] });
   console.log(`\nThe figures of ${tree.revision} are saved in ${path.relative(root, savedFile)}.`);
 }
 
