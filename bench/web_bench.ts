@@ -174,7 +174,11 @@ const webParts: WebPart[] = [
         ...coldStartDetails(await coldStartPairs(run.browser, `${run.appUrl}/`, `${run.blankUrl}/`, PAIRS)),
         mainChunkBytes: run.mainChunkBytes,
         blankMainChunkBytes: run.blankMainChunkBytes,
-        firstScriptsBrotliBytes: await scriptsOverWire(run.appUrl, run.firstScripts),
+        // An export whose server does not send brotli leaves this one figure not taken, not the part.
+        firstScriptsBrotliBytes: await scriptsOverWire(run.appUrl, run.firstScripts).catch((error: unknown) => {
+          console.error(`first scripts over the wire: ${error instanceof Error ? error.message : String(error)}`);
+          return null;
+        }),
       },
     ],
     figures: coldStartFigures,
