@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -5,27 +6,9 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/lib/chromium_path.mjs';
 import { startServer } from '../e2e/lib/server_process.mjs';
-import { systemClock } from '../server/src/clock';
-import { databasePath, openDatabase } from '../server/src/db/database';
-import { riderIdOf } from '../server/src/db/riders';
-import { seedDemoData } from '../server/src/db/seed';
-import { addDemoOrder } from '../server/src/orders/add_demo_order';
-import { OrderStore } from '../server/src/orders/order_store';
 import type { BenchPart, BenchResult } from './decode_bench';
-import {
-  atMost,
-  forReference,
-  kilobyte,
-  kilobytes,
-  medianAtMost,
-  megabyte,
-  megabytes,
-  milliseconds,
-  percent,
-  ratio,
-  withSpread,
-  type Figure,
-} from './figures';
+import type { Figure } from './figures';
+import type { PartName } from './options';
 import { waitUntilAnimating } from './web/animation_watch';
 import { coldStartPairs, SLOW_LINE, SPLASH_MS, type StartPair } from './web/cold_start';
 import { heapOverDetailsCycles } from './web/details_cycles';
@@ -34,8 +17,10 @@ import { backToFirstCard, ScrollFigures, scrollWholeFeed, summarisePasses } from
 import { byTestId, CPU_THROTTLING, openPhonePage, signIn } from './web/phone_page';
 import { openStaticCopy, staticFeedCopy } from './web/static_feed_copy';
 import { median, pairRatios, round } from './web/stats';
-import { TAP_TITLES, tapPairs, TAPS, type TapPair } from './web/taps';
-import { exportApp, exportBlankApp, WebExport } from './web/web_exports';
+import { DETAILS_CYCLES, TAPS } from './web/steps';
+import { tapPairs, type TapPair } from './web/taps';
+import { coldStartFigures, sessionFigures, slowLineFigures, tapFigures } from './web/web_figures';
+import { exportApp, exportBlankApp } from './web/web_exports';
 import { scriptsOverWire } from './web/wire_bytes';
 
 const root = path.resolve(__dirname, '..');
@@ -43,26 +28,17 @@ const RIDER = '123456';
 const FEED_CARDS = 1000;
 // Each figure against the blank app comes from this many pairs of runs, the two apps in turn.
 const PAIRS = 5;
-const DETAILS_CYCLES = 50;
 // One pass over the feed swings with the machine's load; the median of three passes is steadier.
 const SCROLL_PASSES = 3;
 
-/** The demo data with the rider's active orders topped up to `cards` (restaurant and bakery in turn). */
-function seedFeed(dataDir: string, cards: number): void {
-  const db = openDatabase(databasePath(dataDir));
-  try {
-    seedDemoData(db, systemClock);
-    const riderId = riderIdOf(db, RIDER);
-    if (riderId === undefined) throw new Error(`no demo rider ${RIDER}`);
-    const store = new OrderStore(db);
-    db.transaction(() => {
-      for (let i = store.active(riderId).length; i < cards; i++) {
-        addDemoOrder(db, systemClock, RIDER, i % 2 === 0 ? 'restaurant' : 'bakery');
-      }
-    })();
-  } finally {
-    db.close();
-  }
+/** The demo data with the rider's feed topped up, written by the measured tree's own server code. */
+function seedFeed(appRoot: string, dataDir: string): void {
+  const result = spawnSync(
+    process.execPath,
+    ['--expose-gc', '--import', 'tsx', 'bench/in_tree.ts', 'seed', dataDir, RIDER, String(FEED_CARDS)],
+    { cwd: appRoot, stdio: ['ignore', 2, 2] },
+  );
+  if (result.status !== 0) throw new Error(`seeding the feed in ${appRoot} failed (${result.status ?? result.signal})`);
 }
 
 /**
@@ -71,7 +47,7 @@ function seedFeed(dataDir: string, cards: number): void {
  * same wheel over a script-free page of the feed's own card drawn `FEED_CARDS` times (the frames
  * this browser and machine drop for drawing alone), so that both see the same machine load.
  */
-async function riderSession(browser: Browser, appUrl: string, app: WebExport): Promise<BenchResult[]> {
+async function riderSession(browser: Browser, appUrl: string): Promise<BenchResult[]> {
   const { context, page, cdp } = await openPhonePage(browser, { wheel: true });
   const copyPage = await openPhonePage(browser, { wheel: true });
   try {
@@ -101,8 +77,6 @@ async function riderSession(browser: Browser, appUrl: string, app: WebExport): P
     return [
       {
         bench: 'web-load',
-        mainChunkBytes: app.mainChunkBytes,
-        firstScriptsBrotliBytes: await scriptsOverWire(appUrl, app.firstScripts),
         fetchedRawBytesUntilOfflineAnimation: untilAnimating.rawBytes,
         fetchedTransferredBytesUntilOfflineAnimation: untilAnimating.transferredBytes,
         requestsUntilOfflineAnimation: untilAnimating.requests,
@@ -115,19 +89,6 @@ async function riderSession(browser: Browser, appUrl: string, app: WebExport): P
     await copyPage.context.close();
     await context.close();
   }
-}
-
-function numberOf(result: BenchResult | undefined, key: string): number {
-  const value = result?.[key];
-  if (typeof value !== 'number') throw new Error(`bench result ${result?.bench} has no figure ${key}`);
-  return value;
-}
-
-function numbersOf(result: BenchResult | undefined, key: string): number[] {
-  const value = result?.[key];
-  if (!Array.isArray(value) || value.length === 0)
-    throw new Error(`bench result ${result?.bench} has no figures ${key}`);
-  return value;
 }
 
 const medianMs = (values: readonly number[]) => round(median(values));
@@ -187,100 +148,91 @@ function tapDetails(pairs: readonly TapPair[]): BenchResult {
   return result;
 }
 
-/** The closing table's lines for the web figures. */
-function webFigures(details: readonly BenchResult[]): Figure[] {
-  const of = (bench: string) => details.find((result) => result.bench === bench);
-  const start = of('web-cold-start');
-  const slow = of('web-cold-start-slow-line');
-  const taps = of('web-taps');
-  const load = of('web-load');
-  const heap = of('web-details-heap');
-  const appScroll = numberOf(of('web-feed-scroll'), 'droppedPercent');
-  const copyScroll = numberOf(of('web-feed-scroll-static-copy'), 'droppedPercent');
-  const heapBefore = numberOf(heap, 'heapBeforeBytes');
-  const heapAfter = numberOf(heap, 'heapAfterBytes');
-  const heapGrowth = heapAfter - heapBefore;
-  const tapFigures = TAPS.flatMap((tap) => [
-    medianAtMost(
-      `web: tap ${TAP_TITLES[tap]}, first frame vs blank's screen swap`,
-      numbersOf(taps, `${tap}FirstFrameRatioPerPair`),
-      2,
-      ratio,
-    ),
-    medianAtMost(`web: tap ${TAP_TITLES[tap]}, INP`, numbersOf(taps, `${tap}InpMsPerPair`), 100, milliseconds),
-  ]);
-  return [
-    atMost(
-      'web: first scripts over the wire (brotli)',
-      numberOf(load, 'firstScriptsBrotliBytes'),
-      250 * kilobyte,
-      kilobytes,
-    ),
-    medianAtMost(
-      'web: first contentful paint vs blank Expo app',
-      numbersOf(start, 'firstContentfulPaintRatioPerPair'),
-      2,
-      ratio,
-    ),
-    medianAtMost("web: splash drawn vs blank's first React text", numbersOf(start, 'splashRatioPerPair'), 1.5, ratio),
-    medianAtMost(
-      "web: first digit taken, less the 3 s splash, vs blank's first text",
-      numbersOf(start, 'firstDigitLessSplashRatioPerPair'),
-      2,
-      ratio,
-    ),
-    medianAtMost(
-      "web, slow line: bytes until the first digit vs blank's until its text",
-      numbersOf(slow, 'bytesRatioPerPair'),
-      2,
-      ratio,
-    ),
-    forReference(
-      "web, slow line: first digit, less the splash, vs blank's first text",
-      withSpread(numbersOf(slow, 'firstDigitLessSplashRatioPerPair'), ratio),
-    ),
-    ...tapFigures,
-    forReference(
-      "web: blank app's screen swap, first frame (INP)",
-      `${withSpread(numbersOf(taps, 'blankSwapFirstFrameMsPerPair'), milliseconds)} (${withSpread(numbersOf(taps, 'blankSwapInpMsPerPair'), milliseconds)})`,
-    ),
-    atMost(
-      'web: bytes fetched until the offline animation plays (raw)',
-      numberOf(load, 'fetchedRawBytesUntilOfflineAnimation'),
-      1.2 * megabyte,
-      megabytes,
-    ),
-    {
-      name: `web: heap growth over ${numberOf(heap, 'cycles')} details cycles`,
-      value: `${megabytes(heapGrowth)} (${megabytes(heapBefore)} → ${megabytes(heapAfter)})`,
-      target: `≤ ${megabytes(megabyte)}`,
-      holds: heapGrowth <= megabyte,
-    },
-    forReference(
-      'web: DOM nodes (listeners) before → after the details cycles',
-      `${numberOf(heap, 'domNodesBefore')} (${numberOf(heap, 'listenersBefore')}) → ${numberOf(heap, 'domNodesAfter')} (${numberOf(heap, 'listenersAfter')})`,
-    ),
-    forReference('web: first scripts (main chunk, raw)', kilobytes(numberOf(load, 'mainChunkBytes'))),
-    forReference(
-      'web: frames dropped wheeling 1,000 cards, 4× CPU',
-      `${percent(appScroll)} (static copy ${percent(copyScroll)})`,
-    ),
-  ];
+/** The web parts, each with what it measures (its detail lines) and the figures they make. */
+interface WebPart {
+  name: PartName;
+  measure: (run: WebRun) => Promise<BenchResult[]>;
+  figures: (details: readonly BenchResult[]) => Figure[];
+}
+
+/** What every web part runs against: both apps served, and the browser. */
+interface WebRun {
+  browser: Browser;
+  appUrl: string;
+  blankUrl: string;
+  firstScripts: string[];
+  mainChunkBytes: number;
+  blankMainChunkBytes: number;
+}
+
+// The rider's session wheels to the feed's last card: it runs before the taps move orders on.
+const webParts: WebPart[] = [
+  {
+    name: 'cold-start',
+    measure: async (run) => [
+      {
+        ...coldStartDetails(await coldStartPairs(run.browser, `${run.appUrl}/`, `${run.blankUrl}/`, PAIRS)),
+        mainChunkBytes: run.mainChunkBytes,
+        blankMainChunkBytes: run.blankMainChunkBytes,
+        // An export whose server does not send brotli leaves this one figure not taken, not the part.
+        firstScriptsBrotliBytes: await scriptsOverWire(run.appUrl, run.firstScripts).catch((error: unknown) => {
+          console.error(`first scripts over the wire: ${error instanceof Error ? error.message : String(error)}`);
+          return null;
+        }),
+      },
+    ],
+    figures: coldStartFigures,
+  },
+  {
+    name: 'slow-line',
+    measure: async (run) => [
+      slowLineDetails(await coldStartPairs(run.browser, `${run.appUrl}/`, `${run.blankUrl}/`, PAIRS, SLOW_LINE)),
+    ],
+    figures: slowLineFigures,
+  },
+  { name: 'session', measure: (run) => riderSession(run.browser, run.appUrl), figures: sessionFigures },
+  {
+    name: 'taps',
+    measure: async (run) => [
+      tapDetails(await tapPairs(run.browser, `${run.appUrl}/`, `${run.blankUrl}/`, RIDER, PAIRS)),
+    ],
+    figures: tapFigures,
+  },
+];
+
+export const WEB_PARTS: readonly PartName[] = webParts.map((part) => part.name);
+
+/**
+ * A part that fails (a sight the app never shows, say) leaves a detail line with its error and its
+ * figures as not taken; the other parts still run.
+ */
+async function measured(part: WebPart, run: WebRun): Promise<BenchResult[]> {
+  try {
+    return await part.measure(run);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    console.error(`bench part ${part.name} failed: ${message}`);
+    return [{ bench: `web-${part.name}`, error: message }];
+  }
 }
 
 /**
- * The apps' starts and the rider's taps against a blank Expo app, then a rider's session: both
- * exports are built in this run. Everything runs at 4× CPU in the phone profile.
+ * The apps' starts and the rider's taps against a blank Expo app, and a rider's session, as far as
+ * `parts` asks: the app of `appRoot` is exported with its own export step and served by its own
+ * server; the blank app is exported and served by this tree's. Everything runs at 4× CPU in the
+ * phone profile.
  */
-export async function runWebBench(): Promise<BenchPart> {
+export async function runWebBench(appRoot: string, parts: readonly PartName[]): Promise<BenchPart> {
+  const chosen = webParts.filter((part) => parts.includes(part.name));
+  if (chosen.length === 0) return { details: [], figures: [] };
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-web-bench-'));
   const servers: { stop: () => Promise<void> }[] = [];
   let browser: Browser | undefined;
   try {
-    const app = exportApp(root, path.join(work, 'app-dist'));
+    const app = exportApp(appRoot, path.join(work, 'app-dist'));
     const blank = exportBlankApp(root, work);
-    seedFeed(path.join(work, 'app-data'), FEED_CARDS);
-    const appServer = startServer({ root, dataDir: path.join(work, 'app-data'), webDir: app.dir });
+    seedFeed(appRoot, path.join(work, 'app-data'));
+    const appServer = startServer({ root: appRoot, dataDir: path.join(work, 'app-data'), webDir: app.dir });
     const blankServer = startServer({ root, dataDir: path.join(work, 'blank-data'), webDir: blank.dir });
     servers.push(appServer, blankServer);
     const [appUrl, blankUrl] = await Promise.all([appServer.ready, blankServer.ready]);
@@ -288,14 +240,22 @@ export async function runWebBench(): Promise<BenchPart> {
       executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
     });
-
-    const start = coldStartDetails(await coldStartPairs(browser, `${appUrl}/`, `${blankUrl}/`, PAIRS));
-    const slow = slowLineDetails(await coldStartPairs(browser, `${appUrl}/`, `${blankUrl}/`, PAIRS, SLOW_LINE));
-    // The rider's session wheels to the feed's last card: it runs before the taps move orders on.
-    const session = await riderSession(browser, appUrl, app);
-    const taps = tapDetails(await tapPairs(browser, `${appUrl}/`, `${blankUrl}/`, RIDER, PAIRS));
-    const details = [{ ...start, blankMainChunkBytes: blank.mainChunkBytes }, slow, taps, ...session];
-    return { details, figures: webFigures(details) };
+    const run: WebRun = {
+      browser,
+      appUrl,
+      blankUrl,
+      firstScripts: app.firstScripts,
+      mainChunkBytes: app.mainChunkBytes,
+      blankMainChunkBytes: blank.mainChunkBytes,
+    };
+    const details: BenchResult[] = [];
+    const figures: Figure[] = [];
+    for (const part of chosen) {
+      const partDetails = await measured(part, run);
+      details.push(...partDetails);
+      figures.push(...part.figures(partDetails));
+    }
+    return { details, figures };
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.stop()));

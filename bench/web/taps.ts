@@ -5,18 +5,7 @@ import { BLANK_FIRST_TEXT } from './cold_start';
 import { interactionSince, lastPointerDown, shownAt, watchFor, watchFrames, type Sight } from './frame_watch';
 import { byTestId, openPhonePage } from './phone_page';
 import { median } from './stats';
-
-/** The rider's five taps, in the order a session takes them. */
-export const TAPS = ['submit', 'verify', 'goOnline', 'openCard', 'status'] as const;
-export type TapName = (typeof TAPS)[number];
-
-export const TAP_TITLES: Record<TapName, string> = {
-  submit: 'Submit → OTP screen',
-  verify: 'verify → dashboard',
-  goOnline: 'going online → first card',
-  openCard: 'card → details',
-  status: 'status button → new label',
-};
+import type { TapName } from './steps';
 
 export interface TapTiming {
   /** From the finger coming down to the end of the first frame that shows the tap's result. */

@@ -56,8 +56,6 @@ function expoExport(projectDir: string, outDir: string, expoCli: string): void {
     stdio: ['ignore', 2, 2],
   });
   if (result.status !== 0) throw new Error(`expo export in ${projectDir} failed (${result.status ?? result.signal})`);
-  // As the app's own export step leaves it (the stamped launch picture, the compressed copies).
-  finishWebBuild(outDir);
 }
 
 function exported(dir: string): WebExport {
@@ -71,9 +69,19 @@ function exported(dir: string): WebExport {
   return { dir, firstScripts, mainChunkBytes };
 }
 
-/** The app's web export, built now from the working tree. */
+/**
+ * The app's web export of the tree at `root`, built now by that tree's own export step
+ * (`npm run export:web`), as its `npm start` and journeys serve it: an older tree's step may leave out
+ * what a newer one adds (the stamped launch picture, the compressed copies), and is measured so.
+ * The step is given the directory both ways its versions have read it.
+ */
 export function exportApp(root: string, outDir: string): WebExport {
-  expoExport(root, outDir, path.join(root, 'node_modules/expo/bin/cli'));
+  const result = spawnSync('npm', ['run', '--silent', 'export:web', '--', '--output-dir', outDir], {
+    cwd: root,
+    env: { ...process.env, WEB_DIR: outDir },
+    stdio: ['ignore', 2, 2],
+  });
+  if (result.status !== 0) throw new Error(`the web export in ${root} failed (${result.status ?? result.signal})`);
   return exported(outDir);
 }
 
@@ -85,5 +93,7 @@ export function exportBlankApp(root: string, workDir: string): WebExport {
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(projectDir, 'node_modules'), 'dir');
   const outDir = path.join(workDir, 'blank-dist');
   expoExport(projectDir, outDir, path.join(root, 'node_modules/expo/bin/cli'));
+  // Finished as this tree's export step finishes the app's (the compressed copies its server sends).
+  finishWebBuild(outDir);
   return exported(outDir);
 }
