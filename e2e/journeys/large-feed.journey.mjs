@@ -44,6 +44,25 @@ export default async function journey(t) {
   });
   await t.screenshot('large-feed');
 
+  // A list laid out at no size draws every item: the covered feed must keep its window's size.
+  const cardsDrawn = () =>
+    page
+      .locator('[data-testid^="orderCard-"]')
+      .evaluateAll((nodes) => nodes.filter((node) => /^orderCard-\d+$/.test(node.dataset.testid ?? '')).length);
+  await t.step('the feed keeps drawing about a window of cards while the details cover it, and after', async () => {
+    const online = await cardsDrawn();
+    await byTestId(page, 'orderCard-0').tap();
+    await byTestId(page, 'orderDetailsScreen').waitFor({ state: 'visible', timeout: 10000 });
+    await page.waitForTimeout(1000);
+    const covered = await cardsDrawn();
+    await byTestId(page, 'orderDetailsBack').tap();
+    await byTestId(page, 'orderDetailsScreen').waitFor({ state: 'detached', timeout: 10000 });
+    await page.waitForTimeout(500);
+    const back = await cardsDrawn();
+    if (online > 100 || covered > 100 || back > 100)
+      throw new Error(`cards drawn of ${feed.length}: ${online} online, ${covered} under the details, ${back} after`);
+  });
+
   await t.step('the last card is the last bakery order, and no card comes after it', async () => {
     await scrollUntilCard(page, feed.length - 1);
     await expectCardShows(page, feed.length - 1, feed.at(-1));

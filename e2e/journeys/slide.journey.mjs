@@ -4,6 +4,8 @@ export const name = 'slide';
 
 const SLIDE_MS = 400;
 const WIDTH = 412;
+// A covered page stays laid out where the slide left it, under the page on top (so its lists keep their size).
+const COVERED_X = Math.round(-WIDTH * 0.3);
 
 /** Records, on every frame from now on, where the two screens' left edges are (null while not drawn). */
 function recordScreens(page, ids) {
@@ -77,7 +79,11 @@ export default async function journey(t) {
       if (furthest > -WIDTH * 0.25 || furthest < -WIDTH * 0.35) {
         throw new Error(`the ID screen moved to ${furthest}, not about a third of the width to the left`);
       }
-      expectEqual(samples[samples.length - 1]?.at, { deliveryIdScreen: null, otpVerificationScreen: 0 }, 'at rest');
+      expectEqual(
+        samples[samples.length - 1]?.at,
+        { deliveryIdScreen: COVERED_X, otpVerificationScreen: 0 },
+        'at rest',
+      );
     },
   );
 
@@ -87,7 +93,7 @@ export default async function journey(t) {
     await page.waitForTimeout(SLIDE_MS + 400);
     const samples = await stopRecording(page);
 
-    const back = slideSpan(samples, 'deliveryIdScreen', null, 0);
+    const back = slideSpan(samples, 'deliveryIdScreen', COVERED_X, 0);
     expectSlide(back, 'the ID screen coming back', [-WIDTH * 0.27, -WIDTH * 0.03]);
     const out = samples.map((sample) => sample.at.otpVerificationScreen).filter((x) => x !== null);
     if (!out.some((x) => x > WIDTH * 0.5))

@@ -5,7 +5,7 @@ import { WaitForFonts } from '../widgets/common_widgets/fonts_gate';
 import type { AppNavigatorComponent } from './app_navigator.types';
 import { AppPages, RouteEntry, RouteEntryOf, slideDurationOf } from './app_pages';
 import { RouteArguments, RouteName, RouteParamList, RouteParams, Routes } from './route_names';
-import { CoveredPage } from './covered_page';
+import { CoveredPage, DETACH_COVERED_PAGES } from './covered_page';
 import { RoutePage } from './route_page';
 import { SettledPage } from './settled_page';
 
@@ -50,7 +50,11 @@ export const AppNavigator: AppNavigatorComponent = ({ routes = AppPages.routes, 
   return (
     // 'float' keeps each page inside the window on the web instead of letting the document scroll,
     // so lists scroll (and virtualize) inside their own views and the tab bar stays on screen.
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, headerMode: 'float' }}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      detachInactiveScreens={DETACH_COVERED_PAGES}
+      screenOptions={{ headerShown: false, headerMode: 'float' }}
+    >
       {routes.map((route) => routeScreen(route))}
     </Stack.Navigator>
   );

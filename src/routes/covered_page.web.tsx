@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CoveredPageComponent } from './covered_page.types';
+import type { CoveredPageComponent, DetachCoveredPages } from './covered_page.types';
 
 /** Calls `step` once the next frame has been drawn; returns what cancels it. */
 function afterNextFrame(step: () => void): () => void {
@@ -40,5 +40,12 @@ export const CoveredPage: CoveredPageComponent = ({ children }) => {
     </View>
   );
 };
+
+/**
+ * In a browser a detached page is `display: none`: its lists are laid out at no size, and a feed then
+ * draws every one of its cards (a thousand under the details, and still after coming back). Covered
+ * pages stay laid out under the page on top; `inert` above keeps them out of reach.
+ */
+export const DETACH_COVERED_PAGES: DetachCoveredPages = false;
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
