@@ -2,19 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterPaint } from '../platform/after_paint';
 import type { CoveredPageComponent, DetachCoveredPages } from './covered_page.types';
-
-/** Calls `step` once the next frame has been drawn; returns what cancels it. */
-function afterNextFrame(step: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(step, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /**
  * The stack keeps covered pages mounted and only marks them aria-hidden; in a browser their fields
@@ -32,7 +21,7 @@ export const CoveredPage: CoveredPageComponent = ({ children }) => {
       node.removeAttribute('inert');
       return undefined;
     }
-    return afterNextFrame(() => node.setAttribute('inert', ''));
+    return afterPaint(() => node.setAttribute('inert', ''));
   }, [focused]);
   return (
     <View ref={page} style={styles.page}>

@@ -1,45 +1,25 @@
 import React, { act } from 'react';
-import { createRoot, Root } from 'react-dom/client';
 
+import { domRootPerTest } from '../../test_support/dom_root';
 import { CoveredPage } from '../covered_page';
-
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
 
 let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => mockFocused }));
 
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  jest.useRealTimers();
-});
+const dom = domRootPerTest();
 
 function show(isFocused: boolean) {
   mockFocused = isFocused;
-  act(() => root.render(<CoveredPage>{<button type="button">Confirm Order</button>}</CoveredPage>));
+  act(() => dom.root.render(<CoveredPage>{<button type="button">Confirm Order</button>}</CoveredPage>));
 }
 
 /** The animation frame runs, then what it left for after the frame's drawing. */
-const drawNextFrame = () =>
-  act(() => {
-    jest.runOnlyPendingTimers();
-    jest.runOnlyPendingTimers();
-  });
+const drawNextFrame = () => {
+  act(() => dom.frames.frame());
+  act(() => dom.frames.drawn());
+};
 
-const inert = () => host.querySelector('button')?.closest('[inert]') !== null;
+const inert = () => dom.host.querySelector('button')?.closest('[inert]') !== null;
 
 describe('CoveredPage in the browser', () => {
   it('turns a covered page inert once the next frame has been drawn, and back at once when it is on top', () => {
