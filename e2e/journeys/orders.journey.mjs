@@ -188,8 +188,10 @@ export default async function journey(t) {
     ]) {
       await t.step(`"${label}" shows the server's answer at the top and then "${next}"`, async () => {
         await answerOf(page, 'delivery_api/order-update/', () => byTestId(page, 'orderActionButton').click());
-        const shown = await toast(page);
-        expectEqual(shown, { text: `Order status updated to ${status}`, atTop: true, color: PRIMARY }, 'update toast');
+        // The answer's toast comes once the frame being drawn is done; the last step's may still be up until then.
+        const text = `Order status updated to ${status}`;
+        const shown = await toast(page, { hasText: text });
+        expectEqual(shown, { text, atTop: true, color: PRIMARY }, 'update toast');
         await page.getByRole('button', { name: next }).waitFor({ state: 'visible', timeout: 10000 });
       });
     }
