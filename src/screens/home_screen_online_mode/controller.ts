@@ -77,9 +77,16 @@ export class HomeScreenOnlineModeController extends Controller {
     });
   }
 
-  /** Restaurant orders, then bakery orders, each in the server's order. */
+  private combined: { from: GetOrdersModel; orders: OrderSummary[] } | undefined;
+
+  /**
+   * Restaurant orders, then bakery orders, each in the server's order: the same list until another
+   * answer comes in, so the feed redraws its cards only for new orders.
+   */
   getCombinedOrders(): OrderSummary[] {
-    return this.ordersModel.value.combinedOrders();
+    const from = this.ordersModel.value;
+    if (this.combined?.from !== from) this.combined = { from, orders: from.combinedOrders() };
+    return this.combined.orders;
   }
 
   openOrder(order: OrderSummary, position: number): void {

@@ -14,6 +14,8 @@ import { OrderCard } from './order_card';
 
 type Order = ReturnType<HomeScreenOnlineModeController['getCombinedOrders']>[number];
 
+const NO_ORDERS: readonly Order[] = [];
+
 function WaitingForOrders() {
   return (
     <View style={styles.waiting}>
@@ -42,13 +44,7 @@ export function HomeScreenOnlineModeView() {
   // Read at each rebuild: the home tab swaps this panel out once the new toggle value is stored.
   const online = controller.homeController.isToggleButtonEnabled.value;
   const loading = controller.isLoading.value;
-  const ordersModel = controller.ordersModel.value;
-  // Combined once per answer (as `getCombinedOrders` does), so the list sees a new list only when orders came in.
-  const allOrders = useMemo(
-    () => (online && !loading ? ordersModel.combinedOrders() : []),
-    [ordersModel, online, loading],
-  );
-  const orders = useFirstBatch(allOrders);
+  const orders = useFirstBatch(online && !loading ? controller.getCombinedOrders() : NO_ORDERS);
 
   const actions = useMemo(
     () => ({
