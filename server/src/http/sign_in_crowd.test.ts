@@ -133,3 +133,37 @@ describe('guessing while the rider keeps signing in', () => {
     for (const compared of perHour) expect(compared).toBeLessThanOrEqual(205);
   }, 120_000);
 });
+
+describe("a known device's own budget", () => {
+  it('takes five wrong codes of its own whatever a crowd has spent, then leaves it to the shared rule, whose wait it is told', async () => {
+    server = await start();
+    const { proof } = await signIn('10.1.1.7');
+    const pending = await issuedOtp('10.1.1.7');
+    // A crowd spends the shared budgets first.
+    for (let n = 0; n < 250; n += 1) await verify(crowdAddress(n), wrongFor(pending, n));
+    const answers: string[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      const answer = await verify(`10.2.0.${i}`, wrongFor(pending, 1_000 + i), proof);
+      answers.push(
+        answer.statusCode === 429
+          ? `wait ${String(answer.headers['retry-after'])}`
+          : (jsonOf(answer).message as string),
+      );
+      server.clock.now += 8_000;
+    }
+    expect(answers).toEqual([
+      'Invalid OTP',
+      'Invalid OTP',
+      'Invalid OTP',
+      'Invalid OTP',
+      'Invalid OTP',
+      expect.stringMatching(/^wait \d+$/),
+    ]);
+    const wait = Number(answers[5]?.slice('wait '.length));
+    expect(wait).toBeGreaterThan(3_000);
+    expect(wait).toBeLessThanOrEqual(3_600);
+    // Once the device's window has ended its own budget is back.
+    server.clock.now += wait * 1_000;
+    expect((await verify('10.2.0.9', await issuedOtp('10.1.1.7'), proof)).statusCode).toBe(200);
+  });
+});
