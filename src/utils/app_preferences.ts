@@ -140,13 +140,17 @@ export class AppPreferences {
   static setDeviceProof(proof: string): Promise<void> {
     return set('deviceProof', proof);
   }
+  /**
+   * Logout: every value goes but the device proof, which speaks for the device rather than the
+   * session. The next sign-in is the only time it is sent (the app reaches verify only signed
+   * out), and another rider's sign-in on this device replaces it.
+   */
   static async clearAll(): Promise<void> {
     const values = await copy();
-    for (const key of Object.keys(values) as (keyof StoredValues)[]) delete values[key];
+    for (const key of Object.keys(values) as (keyof StoredValues)[]) if (key !== DEVICE_PROOF_KEY) delete values[key];
     await persist(async () => {
       await stores.values.clear();
       await stores.credentials.deleteItem(ACCESS_TOKEN_KEY);
-      await stores.credentials.deleteItem(DEVICE_PROOF_KEY);
     });
   }
 

@@ -74,14 +74,21 @@ describe('the device proof through the API client', () => {
     for (const line of logLines) expect(line).not.toContain(proof);
   });
 
-  it('is dropped at logout with the token: the phone is then a new one, which waits out the crowd', async () => {
+  it('outlasts a logout, which is when it is sent: the sign-in after it gets past the crowd', async () => {
     await signInThroughTheApp();
+    const proof = credentials.data.get('deviceProof');
     await AppPreferences.clearAll();
-    expect(credentials.data.has('deviceProof')).toBe(false);
+    expect(await AppPreferences.getAccessToken()).toBeUndefined();
+    await crowd();
+    expect(await signInThroughTheApp()).toMatchObject({ success: true });
+    expect(proofHeaders.at(-1)).toBe(proof);
+  });
+
+  it('without one, as on a new phone, the rider waits out the crowd and is told how long', async () => {
     await crowd();
     const refused = await signInThroughTheApp();
     expect(refused).toBeInstanceOf(ErrorModel);
     expect(refused.message).toMatch(/^Too many wrong attempts\. Please wait \d+ seconds and try again$/);
-    expect(proofHeaders.at(-1)).toBeUndefined();
+    expect(proofHeaders).toEqual([undefined]);
   });
 });

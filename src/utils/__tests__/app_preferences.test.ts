@@ -75,12 +75,13 @@ describe('AppPreferences', () => {
     const clearing = AppPreferences.clearAll();
     expect(await AppPreferences.getLoggedIn()).toBe(false);
     expect(await AppPreferences.getAccessToken()).toBeUndefined();
-    expect(await AppPreferences.getDeviceProof()).toBeUndefined();
     expect(await AppPreferences.getUserName()).toBeUndefined();
     await clearing;
     restart();
     expect(await AppPreferences.getLoggedIn()).toBe(false);
-    expect(credentials.data.size).toBe(0);
+    // The device proof stays for the next sign-in on this device.
+    expect([...credentials.data.keys()]).toEqual(['deviceProof']);
+    expect(await AppPreferences.getDeviceProof()).toBe('p');
   });
 
   it('keeps the device proof in the credential store only, across a restart', async () => {
