@@ -40,7 +40,9 @@ export async function demoEventRoutes(app: FastifyInstance, options: DemoEventOp
     });
     stream.write(': connected\n\n');
     open.add(stream);
-    const push = new PushStream(stream, options.pushes, riderId, options.heartbeatMs);
+    const push = new PushStream(stream, options.pushes, riderId, options.heartbeatMs, (error) =>
+      request.log.warn({ err: error }, 'push messages sent but not marked yet; marking them at the next poll'),
+    );
     // A timer's error would end the process: a message that cannot be read now (the CLI holds the
     // write lock) stays queued for the next poll.
     const deliver = () => {

@@ -58,10 +58,10 @@ export class PushQueue {
     }
   }
 
-  /** The message's bytes have left: it is not sent again. */
-  markSent(id: number): void {
+  /** The message's bytes have left: it is not sent again. Gives the database's refusal, if the mark must wait. */
+  markSent(id: number): unknown {
     this.unmarked.add(id);
-    this.markUnmarked();
+    return this.markUnmarked();
   }
 
   /** The stream ended before it wrote the message: the next stream sends it. */
@@ -69,17 +69,18 @@ export class PushQueue {
     if (!this.unmarked.has(id)) this.taken.delete(id);
   }
 
-  private markUnmarked(): void {
-    if (this.unmarked.size === 0) return;
+  private markUnmarked(): unknown {
+    if (this.unmarked.size === 0) return undefined;
     try {
       inWriteTransaction(this.db, () => {
         for (const id of this.unmarked) this.markStmt.run(this.clock(), id);
       });
-    } catch {
+    } catch (error) {
       // The CLI holds the write lock, or the disk refuses: the ids stay held and are marked later.
-      return;
+      return error;
     }
     for (const id of this.unmarked) this.taken.delete(id);
     this.unmarked.clear();
+    return undefined;
   }
 }

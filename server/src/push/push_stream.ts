@@ -26,6 +26,7 @@ export class PushStream {
     private readonly pushes: PushQueue,
     private readonly riderId: number,
     private readonly heartbeatMs: number,
+    private readonly onMarkDelayed: (error: unknown) => void,
   ) {}
 
   /** Writes the rider's waiting messages while the stream has room. */
@@ -36,7 +37,8 @@ export class PushStream {
       this.held.add(message.id);
       this.write(`${message.line}\n\n`, () => {
         this.held.delete(message.id);
-        this.pushes.markSent(message.id);
+        const refused = this.pushes.markSent(message.id);
+        if (refused !== undefined) this.onMarkDelayed(refused);
       });
     }
   }
