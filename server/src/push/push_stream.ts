@@ -12,8 +12,8 @@ const stalledHeartbeats = 3;
 /**
  * One rider's event stream with back-pressure: a message is taken from the queue only while the
  * stream has room, and counts as sent once its bytes have left the server. A reader that stops
- * reading gets nothing more; once it has held bytes for three heartbeats it is closed, and what it
- * had not been sent goes out on the next stream.
+ * reading gets nothing more; once the stream holds bytes and none has left for three heartbeats it
+ * is closed, and what it had not been sent goes out on the next stream.
  */
 export class PushStream {
   /** Written to the stream, not yet left the server. */
