@@ -20,12 +20,15 @@ const allowedClockSkewMs = 5 * 60_000;
 const keyName = 'device-proof-hmac';
 
 function storedKey(db: Db): Buffer {
-  // Two processes opening one database at once keep whichever key was written first.
-  db.prepare<[string, string]>('INSERT OR IGNORE INTO server_secrets (name, value) VALUES (?, ?)').run(
-    keyName,
-    randomBytes(32).toString('base64url'),
-  );
-  const value = db.prepare<[string], string>('SELECT value FROM server_secrets WHERE name = ?').pluck().get(keyName);
+  const read = db.prepare<[string], string>('SELECT value FROM server_secrets WHERE name = ?').pluck();
+  // Written once, at the first start; two processes starting at once keep whichever came first.
+  if (read.get(keyName) === undefined) {
+    db.prepare<[string, string]>('INSERT OR IGNORE INTO server_secrets (name, value) VALUES (?, ?)').run(
+      keyName,
+      randomBytes(32).toString('base64url'),
+    );
+  }
+  const value = read.get(keyName);
   if (value === undefined) throw new Error('the device-proof key was not stored');
   return Buffer.from(value, 'base64url');
 }
