@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerResponse } from 'node:http';
 
 import type { SignInService } from '../auth/sign_in_service';
@@ -20,6 +20,17 @@ interface DemoEventOptions {
  * queues them from another process, so the table is polled rather than notified; a stream whose
  * buffer drains takes the next ones at once.
  */
+/** A reconnecting reader names the last event it read (the event stream's own `Last-Event-ID`). */
+function reopenAfterLastEvent(request: FastifyRequest, pushes: PushQueue, riderId: number): void {
+  const header = request.headers['last-event-id'];
+  if (typeof header !== 'string' || !/^\d{1,15}$/.test(header)) return;
+  try {
+    pushes.reopenSentAfter(riderId, Number(header));
+  } catch (error) {
+    request.log.warn({ err: error }, 'push messages after the last event read not sent again');
+  }
+}
+
 export async function demoEventRoutes(app: FastifyInstance, options: DemoEventOptions): Promise<void> {
   const open = new Set<ServerResponse>();
   app.addHook('onRequest', bearerAuth(options.signIn));
@@ -39,6 +50,7 @@ export async function demoEventRoutes(app: FastifyInstance, options: DemoEventOp
       'x-accel-buffering': 'no',
     });
     stream.write(': connected\n\n');
+    reopenAfterLastEvent(request, options.pushes, riderId);
     open.add(stream);
     const push = new PushStream(stream, options.pushes, riderId, options.heartbeatMs, (error) =>
       request.log.warn({ err: error }, 'push messages sent but not marked yet; marking them at the next poll'),

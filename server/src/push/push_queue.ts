@@ -2,6 +2,9 @@ import type { Clock } from '../clock';
 import { inWriteTransaction, type Db } from '../db/database';
 import { pushEventLine, pushSizeProblem } from './push_event';
 
+/** How far back a reader that names the last event it read gets the later ones again. */
+export const redeliveryWindowMs = 10 * 60_000;
+
 export interface PushMessageRow {
   id: number;
   title: string;
@@ -17,6 +20,7 @@ export class PushQueue {
   private readonly insertStmt;
   private readonly nextStmt;
   private readonly markStmt;
+  private readonly reopenStmt;
   /** Taken by a stream and not yet marked sent: the ids each stream of this process holds. */
   private readonly taken = new Set<number>();
   /** Written, but the mark did not reach the database (it was busy): marked at the next chance. */
@@ -35,6 +39,9 @@ export class PushQueue {
     this.markStmt = db.prepare<[number, number]>(
       'UPDATE push_messages SET sent_at = ? WHERE id = ? AND sent_at IS NULL',
     );
+    this.reopenStmt = db.prepare<[number, number, number]>(
+      'UPDATE push_messages SET sent_at = NULL WHERE rider_id = ? AND id > ? AND sent_at > ?',
+    );
   }
 
   /** Queues a message; one whose event would be too long for a reader is refused, saying why. */
@@ -44,15 +51,15 @@ export class PushQueue {
     return Number(this.insertStmt.run(riderId, title, body, this.clock()).lastInsertRowid);
   }
 
-  /** The rider's oldest waiting message that no stream holds, now held by the caller, with its event line. */
-  take(riderId: number): { id: number; line: string } | undefined {
+  /** The rider's oldest waiting message that no stream holds, now held by the caller, as its event. */
+  take(riderId: number): { id: number; frame: string } | undefined {
     this.markUnmarked();
     for (let after = 0; ;) {
       const message = this.nextStmt.get(riderId, after);
       if (message === undefined) return undefined;
       if (!this.taken.has(message.id)) {
         this.taken.add(message.id);
-        return { id: message.id, line: pushEventLine(message) };
+        return { id: message.id, frame: `id: ${message.id}\n${pushEventLine(message)}\n\n` };
       }
       after = message.id;
     }
@@ -62,6 +69,14 @@ export class PushQueue {
   markSent(id: number): unknown {
     this.unmarked.add(id);
     return this.markUnmarked();
+  }
+
+  /**
+   * A reader back with the id of the last event it read: what was sent after it lately, it did not
+   * get (its connection dropped with the bytes on their way), so it waits to be sent again.
+   */
+  reopenSentAfter(riderId: number, lastEventId: number): void {
+    inWriteTransaction(this.db, () => this.reopenStmt.run(riderId, lastEventId, this.clock() - redeliveryWindowMs));
   }
 
   /** The stream ended before it wrote the message: the next stream sends it. */

@@ -35,7 +35,7 @@ export class PushStream {
       const message = this.pushes.take(this.riderId);
       if (message === undefined) return;
       this.held.add(message.id);
-      this.write(`${message.line}\n\n`, () => {
+      this.write(message.frame, () => {
         this.held.delete(message.id);
         const refused = this.pushes.markSent(message.id);
         if (refused !== undefined) this.onMarkDelayed(refused);
