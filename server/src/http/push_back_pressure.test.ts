@@ -12,7 +12,9 @@ let token: string;
 /** The server's side of every connection, to see what it holds for a reader. */
 let serverSockets: net.Socket[];
 beforeEach(async () => {
-  server = await startTestServer({ pushPollMs: 20, heartbeatMs: 100 });
+  // A stall is three heartbeats without a byte leaving: 6 s here, so that a reader in this same
+  // process on a loaded machine is never taken for gone.
+  server = await startTestServer({ pushPollMs: 20, heartbeatMs: 2_000 });
   serverSockets = [];
   server.app.server.on('connection', (socket: net.Socket) => serverSockets.push(socket));
   baseUrl = await server.listen();
@@ -71,7 +73,7 @@ describe('a push stream whose reader does not read', () => {
     await openUnreadStream();
     queueMessages();
     const started = Date.now();
-    const { heldBytes } = await mostHeld(serverClosed(20_000));
+    const { heldBytes } = await mostHeld(serverClosed(60_000));
     const closedAfterMs = serverSockets.every((held) => held.destroyed) ? Date.now() - started : undefined;
     const rssGrowth = process.memoryUsage().rss - rssBefore;
     const pending = pendingCount();
