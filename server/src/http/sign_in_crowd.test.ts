@@ -74,15 +74,15 @@ describe("a crowd that sends wrong codes for the rider's phone number", () => {
     for (let minute = 0; minute < 24 * 60; minute += 1) {
       // The crowd keeps a code pending, so each of its guesses is compared against a real one.
       const pending = await issuedOtp(crowdAddress(0));
-      const share =
-        Math.floor(((minute % 60) + 1) * (crowdPerHour / 60)) - Math.floor((minute % 60) * (crowdPerHour / 60));
-      const first = Math.floor((minute % 60) * (crowdPerHour / 60));
-      for (let n = first; n < first + share; n += 1) {
+      // This minute's share of the hour's addresses, spread over the minute.
+      const first = Math.floor(((minute % 60) * crowdPerHour) / 60);
+      const next = Math.floor((((minute % 60) + 1) * crowdPerHour) / 60);
+      for (let n = first; n < next; n += 1) {
         const answer = await verify(crowdAddress(n), wrongFor(pending, crowd.requests));
         crowd.requests += 1;
         if (answer.statusCode === 200) crowd.successes += 1;
         else if (jsonOf(answer).message === 'Invalid OTP') crowd.compared += 1;
-        server.clock.now += Math.floor(60_000 / (share + 1));
+        server.clock.now += Math.floor(60_000 / (next - first + 1));
       }
       const attempt = await signIn(phone, proof);
       tries.made += 1;
