@@ -12,7 +12,7 @@ import { notificationPermission } from '../platform/notification_permission';
 import type { NotificationPermissionService } from '../platform/notification_permission.types';
 import { AppPreferences } from './app_preferences';
 import { debugLog } from './debug_logger';
-import { errorMessage } from './error_text';
+import { errorText } from './error_text';
 
 export interface NotificationServices {
   readonly messaging: MessagingClient;
@@ -109,6 +109,6 @@ export async function runNotificationStartup(
     }
     await new FireBaseHelper(services).initMessaging();
   } catch (error) {
-    debugLog(`Push messaging could not start: ${errorMessage(error)}`);
+    debugLog(`Push messaging could not start: ${errorText(error)}`);
   }
 }

@@ -162,7 +162,7 @@ describe('the root in a browser', () => {
       'The app could not be loaded. Check the connection and try again.',
     );
     expect(splashes()).toHaveLength(0);
-    expect(lines).toEqual(['The app could not be loaded: Loading module failed']);
+    expect(lines).toEqual(['The app could not be loaded: Error: Loading module failed']);
     await advance(3000);
 
     const retry = host.querySelector<HTMLElement>('[data-testid="appLoadRetry"]');

@@ -38,7 +38,7 @@ describe('the start-up', () => {
     await expect(AppPreferences.getUserName()).resolves.toBeUndefined();
     await expect(AppPreferences.getAccessToken()).resolves.toBeUndefined();
     expect(lines).toEqual([
-      'Stored preferences could not be read, starting signed out: The operation failed for an operation-specific reason',
+      'Stored preferences could not be read, starting signed out: Error: The operation failed for an operation-specific reason',
     ]);
   });
 
@@ -86,7 +86,7 @@ describe('the start-up', () => {
       const { unmount } = render(<AppRoot startup={() => Promise.reject(new Error('boom'))} />);
       await act(async () => {});
       expect(screen.getByTestId('splash')).toBeTruthy();
-      expect(lines).toContain('Start-up failed: boom');
+      expect(lines).toContain('Start-up failed: Error: boom');
       unmount();
     });
   });
@@ -116,7 +116,7 @@ describe('RootErrorBoundary', () => {
     );
     expect(screen.getByText('Something went wrong.')).toBeTruthy();
     expect(screen.queryByTestId('page')).toBeNull();
-    expect(lines).toEqual(['The app stopped on an error: Cannot read properties of undefined']);
+    expect(lines).toEqual(['The app stopped on an error: Error: Cannot read properties of undefined']);
   });
 
   it('restart builds the app anew and forgets the controllers of the failed build', () => {

@@ -7,6 +7,7 @@ import { OrderDetailsController } from '../../../screens/order_details_screen/co
 import { OrderDetailsView } from '../../../screens/order_details_screen/view';
 import { detailModel } from '../../../test_support/order_fixtures';
 import { renderScreen } from '../../../test_support/render_screen';
+import { recordDebugLines } from '../../../test_support/debug_lines';
 import { NetworkStatusProvider } from '../offline_bar';
 
 function showDetails(network: FakeNetworkStatus) {
@@ -32,6 +33,9 @@ function showDetails(network: FakeNetworkStatus) {
   );
   return { detailRequests, view };
 }
+
+// The details screen writes its answers to the debug console; the bar is what is tested here.
+recordDebugLines();
 
 describe('OfflineBar', () => {
   it('says "No internet connection" while the phone is offline and goes when the network is back, fetching nothing', async () => {
