@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Form, FormKey, useFormField } from '../../core/form';
 import { useObservable, useRouteController } from '../../core/use_controller';
@@ -128,9 +129,11 @@ function ContinueButton({ controller, formKey }: { controller: OtpVerificationCo
 
 function SnackBar({ controller }: { controller: OtpVerificationController }) {
   const message = useObservable(controller.snackBarMessage);
+  // The screen is drawn under the navigation bar: the bar sits on top of it.
+  const { bottom, left, right } = useSafeAreaInsets();
   if (message === undefined) return null;
   return (
-    <View style={styles.snackBar} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="snackBar">
+    <View style={[styles.snackBar, { bottom, left, right }]} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="snackBar">
       <Text style={styles.snackBarText}>{message}</Text>
     </View>
   );
@@ -213,9 +216,6 @@ const styles = StyleSheet.create({
   },
   snackBar: {
     position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: AppColors.red,
     paddingHorizontal: 16,
     paddingVertical: 14,
