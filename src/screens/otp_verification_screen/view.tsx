@@ -21,7 +21,7 @@ import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { CustomButton } from '../../widgets/common_widgets/custom_button';
 import { touchSpread } from '../../widgets/common_widgets/touch_target';
 import { SignInHeader } from '../../widgets/common_widgets/sign_in_header';
-import { SignInScreen } from '../../widgets/common_widgets/sign_in_screen';
+import { KeyboardTarget, SignInScreen } from '../../widgets/common_widgets/sign_in_screen';
 import { OTP_LENGTH, OtpVerificationController, PinTheme } from './controller';
 
 // The field's own limit would cut a pasted "12a3456" before the digit filter sees it, so the
@@ -133,7 +133,12 @@ function SnackBar({ controller }: { controller: OtpVerificationController }) {
   const { bottom, left, right } = useSafeAreaInsets();
   if (message === undefined) return null;
   return (
-    <View style={[styles.snackBar, { bottom, left, right }]} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="snackBar">
+    <View
+      style={[styles.snackBar, { bottom, left, right }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="snackBar"
+    >
       <Text style={styles.snackBarText}>{message}</Text>
     </View>
   );
@@ -161,11 +166,13 @@ export function OtpVerificationView() {
         <Text style={styles.sentTo}>
           OTP has been sent to <Text style={styles.phone}>{phoneNumber}</Text>
         </Text>
-        <Form formKey={formKey}>
-          <PinField controller={controller} />
-        </Form>
-        <View style={styles.buttonGap} />
-        <ContinueButton controller={controller} formKey={formKey} />
+        <KeyboardTarget>
+          <Form formKey={formKey}>
+            <PinField controller={controller} />
+          </Form>
+          <View style={styles.buttonGap} />
+          <ContinueButton controller={controller} formKey={formKey} />
+        </KeyboardTarget>
         <Text style={styles.receivedOtp} allowFontScaling={false} testID="receivedOtp">
           Your OTP is {receivedOtp}
         </Text>
