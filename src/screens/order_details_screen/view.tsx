@@ -24,7 +24,7 @@ export function OrderDetailsView() {
   const isLoading = useDeferredValue(controller.isLoading.value);
 
   return (
-    <SafeAreaView testID="orderDetailsScreen" style={styles.screen} edges={['top', 'bottom']}>
+    <SafeAreaView testID="orderDetailsScreen" style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
       <OfflineBar />
       <View style={styles.header}>
         <Pressable
