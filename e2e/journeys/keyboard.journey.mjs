@@ -1,4 +1,4 @@
-import { byTestId, expectEqual } from '../lib/page_helpers.mjs';
+import { byTestId, expectEqual, toastGone } from '../lib/page_helpers.mjs';
 import { NUMBER_PAD_HEIGHT, smallPhoneProfile } from '../lib/phone_profile.mjs';
 import { expectInsideWindow, receivedCode } from '../lib/touch.mjs';
 
@@ -55,7 +55,8 @@ export default async function journey(t) {
 
   await t.step('with the keyboard up, the PIN boxes and Continue stay in sight', async () => {
     const input = byTestId(page, 'otpInput');
-    await page.waitForTimeout(600);
+    // The green "OTP sent" toast is up for its 2 s; above a browser's keyboard it would lie over Continue.
+    await toastGone(page, 5000);
     await input.tap();
     await keyboardUp(page);
     await expectFocused(page, 'otpInput', 'the PIN field');

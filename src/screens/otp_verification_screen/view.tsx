@@ -9,13 +9,13 @@ import {
   Text,
   TextInput,
   TextInputProps,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Form, FormKey, useFormField } from '../../core/form';
+import { useScreenSize } from '../../platform/screen_size';
 import { useObservable, useRouteController } from '../../core/use_controller';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { CustomButton } from '../../widgets/common_widgets/custom_button';
@@ -74,8 +74,7 @@ function PinField({ controller }: { controller: OtpVerificationController }) {
   const text = useObservable(field);
   const hasFocus = useObservable(controller.otpFocusNode.hasFocus);
   const error = useObservable(controller.otpError);
-  const dimensions = useWindowDimensions();
-  const theme = controller.getDefaultPinTheme(dimensions);
+  const theme = controller.getDefaultPinTheme(useScreenSize());
   const inputRef = useRef<TextInput>(null);
 
   useEffect(() => controller.otpFocusNode.attach(() => inputRef.current?.blur()), [controller]);
