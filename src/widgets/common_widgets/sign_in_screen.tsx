@@ -72,6 +72,7 @@ export function SignInScreen({
     () => (
       <BlurTargetView ref={blurTarget} style={styles.fill}>
         <SafeAreaView style={styles.fill}>
+          {/* Inside the safe area, its padding is the part of the keyboard above the navigation bar. */}
           <KeyboardAvoidingView behavior="padding" style={styles.fill} testID="keyboardAvoidingView">
             <ScrollView
               ref={scroll}
