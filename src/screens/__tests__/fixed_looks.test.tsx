@@ -4,6 +4,7 @@ import { Dimensions, NativeModules, StyleSheet } from 'react-native';
 
 import { ControllerRegistry } from '../../core/controller_registry';
 import { Form, FormKey } from '../../core/form';
+import { ErrorModel } from '../../network/models/error_model';
 import { TextEditingController } from '../../core/text_editing_controller';
 import { renderScreen } from '../../test_support/render_screen';
 import { withFakeTimersAndQuietLog } from '../../test_support/quiet_fake_timers';
@@ -32,7 +33,7 @@ const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 async function firstDigitFrames(): Promise<readonly number[]> {
   const driver = NativeModules.NativeAnimatedModule as { startAnimatingNode: jest.Mock };
   const binding = new OtpVerificationBinding({
-    verifyOtpService: { verifyOtp: async () => undefined },
+    verifyOtpService: { verifyOtp: async () => new ErrorModel({}) },
     messaging: { getToken: async () => undefined },
   });
   renderScreen(OtpVerificationView, { binding, args: ['9876543210', '482913'] });
