@@ -1,5 +1,4 @@
-import { act } from 'react';
-import React from 'react';
+import React, { act } from 'react';
 
 import { domRootPerTest } from '../../test_support/dom_root';
 import { OneTapRoot } from '../one_tap_root';
