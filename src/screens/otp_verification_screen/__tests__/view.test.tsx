@@ -117,6 +117,28 @@ it('shows the validator message under the boxes only while the field has no focu
   expect(screen.getByText('Enter the OTP')).toBeTruthy();
 });
 
+it('draws the snack bar over the loader while a verification runs', async () => {
+  const answer = deferred<ErrorModel>();
+  const { controller, input } = renderOtpScreen(() => answer.promise);
+  fireEvent.changeText(input, '482913');
+  fireEvent.press(screen.getByTestId('continueButton'));
+  await act(async () => {});
+  act(() => controller.showSnackBar('Please enter a valid 6-digit OTP.'));
+  // Later siblings draw over earlier ones unless a z-index or an elevation says otherwise.
+  const drawn = screen.root.findAll((node) => typeof node.type === 'string').map((node) => node.props.testID);
+  expect(drawn.indexOf('snackBar')).toBeGreaterThan(drawn.indexOf('customLoader'));
+  expect(drawn.indexOf('customLoader')).toBeGreaterThan(-1);
+  const layer = (testID: string) => {
+    const style = StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
+    return [style.zIndex ?? 0, style.elevation ?? 0];
+  };
+  const [loaderZ, loaderElevation] = layer('customLoader');
+  const [barZ, barElevation] = layer('snackBar');
+  expect(barZ).toBeGreaterThanOrEqual(loaderZ!);
+  expect(barElevation).toBeGreaterThanOrEqual(loaderElevation!);
+  await act(async () => answer.resolve(new ErrorModel({ success: false, message: 'Invalid OTP' })));
+});
+
 it('shows the snack bar when asked to', () => {
   const { controller } = renderOtpScreen();
   act(() => controller.showSnackBar('Please enter a valid 6-digit OTP.'));

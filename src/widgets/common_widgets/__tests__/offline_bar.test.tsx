@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { FakeLocationPermission, FakeUrlLauncher } from '../../../platform/fakes/fake_launch_services';
@@ -8,7 +8,7 @@ import { OrderDetailsView } from '../../../screens/order_details_screen/view';
 import { detailModel } from '../../../test_support/order_fixtures';
 import { renderScreen } from '../../../test_support/render_screen';
 import { recordDebugLines } from '../../../test_support/debug_lines';
-import { NetworkStatusProvider } from '../offline_bar';
+import { NetworkStatusProvider, OfflineBar } from '../offline_bar';
 
 function showDetails(network: FakeNetworkStatus) {
   const detailRequests: string[] = [];
@@ -59,5 +59,18 @@ describe('OfflineBar', () => {
     expect(network.watchers).toBe(1);
     view.unmount();
     expect(network.watchers).toBe(0);
+  });
+
+  it('shows nothing until the platform has said whether the phone is connected', () => {
+    let answer: ((connected: boolean) => void) | undefined;
+    const slowPlatform = { watch: (listener: (connected: boolean) => void) => ((answer = listener), () => {}) };
+    render(
+      <NetworkStatusProvider value={slowPlatform}>
+        <OfflineBar />
+      </NetworkStatusProvider>,
+    );
+    expect(screen.queryByTestId('offlineBar')).toBeNull();
+    act(() => answer?.(false));
+    expect(screen.getByTestId('offlineBar')).toBeTruthy();
   });
 });
