@@ -21,6 +21,14 @@ function fingerTap(on: Element, at: number, pointerType = 'touch'): { clickCance
       isPrimary: { value: true },
       timeStamp: { value: time },
     });
+    if (type.startsWith('touch')) {
+      // The finger's own touch list, which the responder system of react-native-web keeps track of.
+      const touch = { identifier: 0, target: on, clientX: 50, clientY: 50, pageX: 50, pageY: 50, timeStamp: time };
+      Object.defineProperties(event, {
+        changedTouches: { value: [touch] },
+        touches: { value: type === 'touchstart' ? [touch] : [] },
+      });
+    }
     on.dispatchEvent(event);
     if (type === 'click') clickCancelled = event.defaultPrevented;
   }
