@@ -183,12 +183,16 @@ describe('the strict decoder', () => {
         fc.nat(),
         fc.boolean(),
         fc.integer({ min: 0, max: 3 }),
-        (object, pick, at, escape, depth) => {
+        fc.boolean(),
+        (object, pick, at, escape, depth, afterSibling) => {
           const keys = Object.keys(object);
           const key = keys[pick % keys.length]!;
           const members = keys.map((k) => `${JSON.stringify(k)}:${JSON.stringify(object[k])}`);
+          const clean = `{${members.join(',')}}`;
           members.splice(at % (members.length + 1), 0, `${escape ? escaped(key) : JSON.stringify(key)}:null`);
-          const text = '[{"x":'.repeat(depth) + `{${members.join(',')}}` + '}]'.repeat(depth);
+          // After a sibling with the same keys, as in a list of orders, whose keys the parser has learnt.
+          const repeated = afterSibling ? `[${clean},{${members.join(',')}}]` : `{${members.join(',')}}`;
+          const text = '[{"x":'.repeat(depth) + repeated + '}]'.repeat(depth);
           expect(() => decodeJson(text)).toThrow(/^Duplicate key at position \d+$/);
         },
       ),
