@@ -8,6 +8,7 @@ import { ManualTimer } from '../../test_support/manual_timer';
 import { IDLE_TIMEOUT_MS, setIdleTimerForTesting, TOTAL_TIMEOUT_MS } from '../idle_deadline';
 import { MAX_ANSWER_BYTES } from '../read_body';
 import { decodeJson } from '../json/decode_json';
+import { ErrorModel } from '../models/error_model';
 import { otpJson, verifyJson } from './fixtures';
 import { ENTERED_OTP, expectStyleFailure, operations, Outcome, settle } from './operations';
 import { TestServer } from './test_server';
@@ -235,14 +236,23 @@ describe.each(operations)('$name ($style style)', ({ style, run, okJson, parse }
     expect(refusals).toEqual([`Refused an answer from another origin (${otherBase.slice(0, -1)})`]);
   });
 
-  it('follows a same-origin redirect, keeping method and body on 307', async () => {
-    redirectChain(307, 1, (res) => res.writeHead(200, { 'content-type': 'application/json' }).end(ok));
+  it.each([307, 308])('follows a same-origin redirect, keeping method and body on %d', async (status) => {
+    redirectChain(status, 1, (res) => res.writeHead(200, { 'content-type': 'application/json' }).end(ok));
     expect(await settle(run())).toEqual({ resolved: true, value: model() });
     const [first, second] = server.received;
     expect(second?.url).toBe('/hop1');
     expect(second?.method).toBe(first?.method);
     expect(second?.body.toString('utf8')).toBe(first?.body.toString('utf8'));
     expect(second?.headers.authorization).toBe(first?.headers.authorization);
+  });
+
+  it("takes a redirect status without a Location as a failed answer, whose body is the server's", async () => {
+    server.answer(302, JSON.stringify({ success: false, message: 'Moved nowhere' }));
+    const outcome = await settle(run());
+    if (style === 'errorModel' || style === 'verify')
+      expect(outcome).toEqual({ resolved: true, value: new ErrorModel({ success: false, message: 'Moved nowhere' }) });
+    else expectStyleFailure(style, outcome);
+    expect(server.received).toHaveLength(1);
   });
 
   it.each([
