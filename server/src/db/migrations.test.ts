@@ -96,14 +96,20 @@ describe('schema migrations', () => {
       ...migrations,
       { version: latest + 1, describe: 'a note on each order', up: 'ALTER TABLE orders ADD COLUMN note TEXT' },
       { version: latest + 2, describe: 'notes default to empty', up: "UPDATE orders SET note = '' WHERE note IS NULL" },
+      // Not idempotent, and last: a step at the version the database already has must not run again.
+      {
+        version: latest + 3,
+        describe: 'when a note was written',
+        up: 'ALTER TABLE orders ADD COLUMN noted_at INTEGER',
+      },
     ];
     firstReleaseDatabase();
     const db = new Database(file);
     try {
-      expect(migrate(db, steps)).toEqual({ from: 0, to: latest + 2 });
+      expect(migrate(db, steps)).toEqual({ from: 0, to: latest + 3 });
       expect(db.prepare('SELECT COUNT(*) FROM orders WHERE note IS NULL').pluck().get()).toBe(0);
-      // A second run would fail on the ALTER TABLE if it ran the steps again.
-      expect(migrate(db, steps)).toEqual({ from: latest + 2, to: latest + 2 });
+      // A second run would fail on an ALTER TABLE if it ran a step again.
+      expect(migrate(db, steps)).toEqual({ from: latest + 3, to: latest + 3 });
     } finally {
       db.close();
     }
