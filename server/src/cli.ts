@@ -23,7 +23,7 @@ const usage = `Usage: npm run server -- [--reset] [serve | add-order <deliveryId
                    --count adds that many (at most 10000)
   push             queue a demo push message for the rider's open app, and send it through FCM
                    to the rider's phone when FCM_SERVICE_ACCOUNT_FILE names a service-account key
-  backup           copy the database into <file> while the server runs (SQLite's online backup)
+  backup           copy the database into <file> while the server runs (one consistent snapshot)
   --reset          throw the stored data away and seed the demo data again
 Data lives in DATA_DIR (default .data/). Requests are answered for 127.0.0.1, localhost, HOST and
 PUBLIC_HOST (comma-separated names) only. LOG_REQUESTS=1 logs one line per request. Behind a proxy,
@@ -203,7 +203,7 @@ async function main(argv: readonly string[]): Promise<void> {
     case 'backup': {
       const [target] = rest;
       if (target === undefined || rest.length > 1) fail(usage);
-      const copy = await backupDatabase(db, target);
+      const copy = orFail(() => backupDatabase(db, target));
       console.log(`Backed up ${databasePath(dataDir)} to ${copy.file} (${copy.pages} pages)`);
       break;
     }
