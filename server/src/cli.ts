@@ -2,12 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { systemClock } from './clock';
-import { assertWritableDataDir } from './db/data_dir';
+import { assertWritableDataDir, tightenDataDir } from './db/data_dir';
 import { backupDatabase } from './db/backup';
 import { lockDataDir, type DataDirLock } from './db/data_dir_lock';
-import { databasePath, inWriteTransaction, openDatabase, type Db } from './db/database';
+import { databasePath, inWriteTransaction, type Db } from './db/database';
 import { riderIdOf } from './db/riders';
 import { demoRiders, seedDemoData } from './db/seed';
+import { openStoreIn } from './db/store_file';
 import { buildApp, requestLogger } from './http/app';
 import { trustProxyFromEnv } from './http/client_address';
 import { allowedHostsFromEnv } from './http/host_allowlist';
@@ -78,7 +79,12 @@ function orFail<T>(read: () => T): T {
   }
 }
 
-async function serve(db: Db, dataDir: string, lock: DataDirLock | undefined): Promise<void> {
+async function serve(
+  db: Db,
+  dataDir: string,
+  lock: DataDirLock | undefined,
+  warning: string | undefined,
+): Promise<void> {
   const host = process.env.HOST ?? '127.0.0.1';
   const port = Number(process.env.PORT ?? '8080');
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -101,6 +107,7 @@ async function serve(db: Db, dataDir: string, lock: DataDirLock | undefined): Pr
     trustProxy,
     onSecretIssued,
   });
+  if (warning !== undefined) app.log.warn(warning);
   // A terminal's Ctrl+C reaches this process twice, from the terminal and through `npm start`.
   let stopping = false;
   const stop = () => {
@@ -154,20 +161,27 @@ async function main(argv: readonly string[]): Promise<void> {
     return;
   }
   const dataDir = path.resolve(process.env.DATA_DIR ?? '.data');
-  // Only the server holds the folder: the CLI's writes wait for the server's and go on.
-  const lock = orFail(() => {
-    assertWritableDataDir(dataDir);
-    return command === 'serve' ? lockDataDir(dataDir) : undefined;
-  });
-  const db = openDatabase(databasePath(dataDir));
   // A backup copies what is there, demo data or not.
-  if (command !== 'backup' && seedDemoData(db, systemClock, { reset })) {
+  const resetting = reset && command !== 'backup';
+  // The server holds the folder, and so does a reset while it throws the data away; the CLI's other
+  // writes wait for the server's and go on.
+  const { lock, warning } = orFail(() => {
+    assertWritableDataDir(dataDir);
+    const tightened = tightenDataDir(dataDir);
+    const held =
+      command === 'serve' || resetting ? lockDataDir(dataDir, command === 'serve' ? 'serve' : 'reset') : undefined;
+    return { lock: held, warning: tightened };
+  });
+  if (warning !== undefined && command !== 'serve') console.warn(warning);
+  const db = orFail(() => openStoreIn(dataDir, { reset: resetting }));
+  if (command !== 'backup' && seedDemoData(db, systemClock, { reset: resetting })) {
     console.log(reset ? 'Demo data seeded again.' : 'Demo data seeded.');
   }
+  if (command !== 'serve') lock?.release();
 
   switch (command) {
     case 'serve':
-      await serve(db, dataDir, lock);
+      await serve(db, dataDir, lock, warning);
       return;
     case 'add-order': {
       const order = addOrderArgs(rest) ?? fail(usage);
