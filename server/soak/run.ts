@@ -58,8 +58,8 @@ function prepareOrders(total: number): number[] {
   const riderId = riderIdOf(db, deliveryId) ?? 0;
   const orders = new OrderStore(db);
   const ids = inWriteTransaction(db, () =>
-    Array.from({ length: total }, (_, index) =>
-      orders.insert(
+    Array.from({ length: total }, (_, index) => {
+      const inserted = orders.insert(
         demoOrder({
           kind: 'restaurant',
           riderId,
@@ -69,8 +69,10 @@ function prepareOrders(total: number): number[] {
           deliveredAt: null,
           choose: inTurn(index),
         }),
-      ),
-    ),
+      );
+      if (inserted.kind !== 'added') throw new Error(`the rider's feed is full (${inserted.limit} open orders)`);
+      return inserted.id;
+    }),
   );
   db.close();
   return ids;

@@ -76,6 +76,8 @@ describe('server CLI', () => {
     [['add-order', '123456', '--address'], /Usage:/],
     [['add-order', '123456', '--count', '0'], /Usage:/],
     [['add-order', '123456', '--count', '10001'], /Usage:/],
+    [['add-order', '123456', '--count', '5001'], /Usage:/],
+    [['add-order', '123456', '--address', 'x'.repeat(201)], /Usage:/],
     [['add-order', '123456', '--count'], /Usage:/],
     [['push', '123456', 'only a title'], /Usage:/],
     [['launch'], /Usage:/],
@@ -88,6 +90,26 @@ describe('server CLI', () => {
     },
     30_000,
   );
+});
+
+describe("a rider's feed", () => {
+  it('grows to 5,000 open orders and no further, and the CLI says why it refuses more', () => {
+    // The demo rider starts with five open orders.
+    expect(cli('add-order', '123456', '--count', '4995').status).toBe(0);
+    for (const count of ['1', '5000']) {
+      const refused = cli('add-order', '123456', 'bakery', '--count', count);
+      expect(refused.status).toBe(1);
+      expect(refused.output).toContain(
+        `Rider 123456 has 5,000 open orders; ${Number(count).toLocaleString('en-US')} more would pass the 5,000 a rider's feed may hold.`,
+      );
+    }
+    expect(
+      count(
+        "SELECT COUNT(*) AS n FROM orders o JOIN riders r ON r.id = o.rider_id WHERE r.delivery_id = '123456' AND o.status <> 'delivered'",
+      ),
+    ).toBe(5000);
+    expect(cli('add-order', '654321').status).toBe(0);
+  }, 60_000);
 });
 
 /** `serve` until its address line appears; one request is sent, then the server is stopped. */

@@ -5,23 +5,27 @@ import { systemClock } from './clock';
 import { assertWritableDataDir, tightenDataDir } from './db/data_dir';
 import { backupDatabase } from './db/backup';
 import { lockDataDir, type DataDirLock } from './db/data_dir_lock';
-import { databasePath, inWriteTransaction, type Db } from './db/database';
+import { databasePath, type Db } from './db/database';
 import { riderIdOf } from './db/riders';
 import { demoRiders, seedDemoData } from './db/seed';
 import { openStoreIn } from './db/store_file';
 import { buildApp, requestLogger } from './http/app';
 import { trustProxyFromEnv } from './http/client_address';
 import { allowedHostsFromEnv } from './http/host_allowlist';
-import { addDemoOrder } from './orders/add_demo_order';
+import { addDemoOrders, maxAddressLength } from './orders/add_demo_order';
 import { isOrderKind, type OrderKind } from './orders/order_kind';
+import { maxOpenOrdersPerRider } from './orders/order_store';
 import { FcmSender } from './push/fcm_sender';
 import { describeFcmOutcome, pushToRider } from './push/send_push';
+
+const MAX_ADDED_ORDERS = maxOpenOrdersPerRider;
 
 const usage = `Usage: npm run server -- [--reset] [serve | add-order <deliveryId> [restaurant|bakery] [--address "<text>"] [--count <n>] | push <deliveryId> "<title>" "<body>" | backup <file>]
 
   serve (default)  serve the API and the web build (WEB_DIR, default dist/) on HOST:PORT (127.0.0.1:8080)
-  add-order        add an accepted order for the rider (restaurant unless told), at the street address given;
-                   --count adds that many (at most 10000)
+  add-order        add an accepted order for the rider (restaurant unless told), at the street address given
+                   (at most ${maxAddressLength} characters); --count adds that many (at most ${MAX_ADDED_ORDERS}); a rider
+                   may have at most ${maxOpenOrdersPerRider} open orders
   push             queue a demo push message for the rider's open app, and send it through FCM
                    to the rider's phone when FCM_SERVICE_ACCOUNT_FILE names a service-account key
   backup           copy the database into <file> while the server runs (one consistent snapshot)
@@ -32,8 +36,6 @@ TRUST_PROXY (a hop count or the proxies' addresses) tells whose X-Forwarded-For 
 
 /** Where issued OTPs and tokens are written for the browser harness's leak check; never set outside it. */
 const secretsFileName = 'issued-secrets.txt';
-
-const MAX_ADDED_ORDERS = 10_000;
 
 interface AddOrderArgs {
   deliveryId: string;
@@ -51,7 +53,7 @@ function addOrderArgs(args: readonly string[]): AddOrderArgs | undefined {
     const arg = args[i]!;
     if (arg === '--address') {
       address = args[++i];
-      if (!address) return undefined;
+      if (!address || address.length > maxAddressLength) return undefined;
     } else if (arg === '--count') {
       const text = args[++i] ?? '';
       count = /^[1-9]\d*$/.test(text) ? Number(text) : 0;
@@ -186,13 +188,15 @@ async function main(argv: readonly string[]): Promise<void> {
     case 'add-order': {
       const order = addOrderArgs(rest) ?? fail(usage);
       // Many orders are one write, so a big feed is there at once or not at all.
-      const added = inWriteTransaction(db, () =>
-        Array.from({ length: order.count }, () =>
-          addDemoOrder(db, systemClock, order.deliveryId, order.kind, undefined, order.address),
-        ),
-      );
-      for (const each of added) {
-        if (each.kind === 'unknown-rider') fail(`No rider with delivery ID ${order.deliveryId}`);
+      const added = addDemoOrders(db, systemClock, order.deliveryId, order.kind, order.count, order.address);
+      if (added.kind === 'unknown-rider') fail(`No rider with delivery ID ${order.deliveryId}`);
+      if (added.kind === 'feed-full') {
+        const n = (value: number) => value.toLocaleString('en-US');
+        fail(
+          `Rider ${order.deliveryId} has ${n(added.open)} open orders; ${n(order.count)} more would pass the ${n(added.limit)} a rider's feed may hold. Deliver some first, or add fewer.`,
+        );
+      }
+      for (const each of added.orders) {
         console.log(`Added ${order.kind} order ${each.orderNumber} (id ${each.id}) for rider ${order.deliveryId}`);
       }
       break;
