@@ -10,6 +10,12 @@ export const storageFaultMessage = 'The server cannot store changes right now. P
 /** Below this much free space SQLite cannot be counted on to commit, so health reports the disk full. */
 export const minFreeBytesForWrites = 1024 * 1024;
 
+/**
+ * How long health's try for the write lock waits: the CLI's own writes hold it for a few
+ * milliseconds, and two of them met by two tries must not look like one lock held all along.
+ */
+const lockProbeWaitMs = 20;
+
 /** How long after a failing read or write of the disk health keeps reporting it. */
 const ioFaultHoldMs = 30_000;
 
@@ -135,11 +141,11 @@ export class StorageGuard {
       : `disk is full: ${Math.floor(free / 1024).toLocaleString('en-US')} KB free`;
   }
 
-  /** Tries for the write lock without waiting; held longer than the busy timeout, writes are refused. */
+  /** Tries for the write lock, hardly waiting; held longer than the busy timeout, writes are refused. */
   private lockProblem(): string | undefined {
     const timeoutMs = this.busyTimeoutMs();
     let held = false;
-    this.db.pragma('busy_timeout = 0');
+    this.db.pragma(`busy_timeout = ${Math.min(lockProbeWaitMs, timeoutMs)}`);
     try {
       this.db.exec('BEGIN IMMEDIATE');
       this.db.exec('ROLLBACK');
