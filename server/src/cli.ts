@@ -18,14 +18,12 @@ import { maxOpenOrdersPerRider } from './orders/order_store';
 import { FcmSender } from './push/fcm_sender';
 import { describeFcmOutcome, pushToRider } from './push/send_push';
 
-const MAX_ADDED_ORDERS = maxOpenOrdersPerRider;
-
 const usage = `Usage: npm run server -- [--reset] [serve | add-order <deliveryId> [restaurant|bakery] [--address "<text>"] [--count <n>] | push <deliveryId> "<title>" "<body>" | backup <file>]
 
   serve (default)  serve the API and the web build (WEB_DIR, default dist/) on HOST:PORT (127.0.0.1:8080)
   add-order        add an accepted order for the rider (restaurant unless told), at the street address given
-                   (at most ${maxAddressLength} characters); --count adds that many (at most ${MAX_ADDED_ORDERS}); a rider
-                   may have at most ${maxOpenOrdersPerRider} open orders
+                   (at most ${maxAddressLength} characters); --count adds that many at once; a rider may have at
+                   most ${maxOpenOrdersPerRider} open orders
   push             queue a demo push message for the rider's open app, and send it through FCM
                    to the rider's phone when FCM_SERVICE_ACCOUNT_FILE names a service-account key
   backup           copy the database into <file> while the server runs (one consistent snapshot)
@@ -57,7 +55,7 @@ function addOrderArgs(args: readonly string[]): AddOrderArgs | undefined {
     } else if (arg === '--count') {
       const text = args[++i] ?? '';
       count = /^[1-9]\d*$/.test(text) ? Number(text) : 0;
-      if (count < 1 || count > MAX_ADDED_ORDERS) return undefined;
+      if (count < 1 || count > maxOpenOrdersPerRider) return undefined;
     } else {
       positional.push(arg);
     }
