@@ -70,10 +70,11 @@ describe('server CLI', () => {
     ).toBeGreaterThanOrEqual(250);
   }, 60_000);
 
-  it('adds up to 10000 orders at once', () => {
-    const result = cli('add-order', '123456', '--count', '10000');
+  it("adds at once as many orders as the rider's feed has room for", () => {
+    // The demo rider starts with five open orders, of the 5,000 a feed may hold.
+    const result = cli('add-order', '123456', '--count', '4995');
     expect(result.status).toBe(0);
-    expect(result.output.match(/Added restaurant order/g)).toHaveLength(10_000);
+    expect(result.output.match(/Added restaurant order/g)).toHaveLength(4_995);
   }, 60_000);
 
   it.each([
