@@ -35,18 +35,24 @@ const settle = (page) => page.waitForTimeout(700);
  */
 export default async function journey(t) {
   const { page } = t;
-  const rider = t.demo.riders.find((each) => each.deliveryId === '123456') ?? t.demo.riders[0];
+  // Two riders by turns: a rider gets at most five new codes a minute.
+  const riders = t.demo.riders.slice(0, 2);
   const found = new Map();
+  let walks = 0;
   const record = (screen, combination, problems) => found.set(`${screen}|${combination}`, problems);
 
   await t.step('orders with a long address are assigned', async () => {
-    await t.cli(['add-order', rider.deliveryId, 'restaurant', '--address', LONG_ADDRESS]);
-    await t.cli(['add-order', rider.deliveryId, 'bakery', '--address', LONG_ADDRESS]);
+    for (const rider of riders) {
+      await t.cli(['add-order', rider.deliveryId, 'restaurant', '--address', LONG_ADDRESS]);
+      await t.cli(['add-order', rider.deliveryId, 'bakery', '--address', LONG_ADDRESS]);
+    }
   });
 
   for (const size of sizes) {
     for (const scale of scales) {
       const combination = label(size, scale);
+      const rider = riders[walks % riders.length];
+      walks += 1;
       const measure = async (screen, rootId) => {
         const problems = await page.evaluate(findCutTexts, rootId);
         for (const id of buttons[screen] ?? []) {

@@ -15,6 +15,8 @@ import { androidScaledSize } from './android_font_scale';
  */
 const setting: unknown = (globalThis as { __e2eFontScale?: unknown }).__e2eFontScale;
 const fontScale = typeof setting === 'number' && setting > 0 ? setting : 1;
+/** The scale the journey asked for, 1 without one. */
+export const e2eFontScale = fontScale;
 // React Native's size for a text that names none.
 const DEFAULT_FONT_SIZE = 14;
 
