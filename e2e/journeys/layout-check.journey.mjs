@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import { byTestId } from '../lib/page_helpers.mjs';
+import { byTestId, toastGone } from '../lib/page_helpers.mjs';
 import { findCutTexts, scrolledIntoWindow } from '../lib/cut_texts.mjs';
 
 export const name = 'layout-check';
@@ -92,22 +92,25 @@ export default async function journey(t) {
         await page.getByRole('switch', { name: 'Online status' }).click();
         await byTestId(page, 'orderCard-0').waitFor({ state: 'visible', timeout: 15000 });
         await settle(page);
-        await measure('feed', 'dashboardScreen');
+        await toastGone(page, 8000);
         await shoot('feed');
+        await measure('feed', 'dashboardScreen');
+        // The measuring scrolled the first card's icons into the window.
+        await shoot('feed card');
 
         await byTestId(page, 'orderCard-0').click({ position: { x: 4, y: 4 } });
         await byTestId(page, 'orderDetailCard').waitFor({ state: 'visible', timeout: 15000 });
         await settle(page);
-        await measure('details', 'orderDetailsScreen');
         await shoot('details');
+        await measure('details', 'orderDetailsScreen');
         await byTestId(page, 'orderDetailsBack').click();
         await settle(page);
 
         await byTestId(page, 'tabOrder').click();
         await byTestId(page, 'orderHistoryEntry').first().waitFor({ state: 'visible', timeout: 15000 });
         await settle(page);
-        await measure('history', 'orderHistoryScreen');
         await shoot('history');
+        await measure('history', 'orderHistoryScreen');
 
         // Signed out again, so the next size starts at the sign-in screens.
         await byTestId(page, 'tabHome').click();
