@@ -14,9 +14,8 @@ import { androidScaledSize } from './android_font_scale';
  * place of those (metro.config.js).
  */
 const setting: unknown = (globalThis as { __e2eFontScale?: unknown }).__e2eFontScale;
-const fontScale = typeof setting === 'number' && setting > 0 ? setting : 1;
 /** The scale the journey asked for, 1 without one. */
-export const e2eFontScale = fontScale;
+export const e2eFontScale = typeof setting === 'number' && setting > 0 ? setting : 1;
 // React Native's size for a text that names none.
 const DEFAULT_FONT_SIZE = 14;
 
@@ -32,7 +31,7 @@ interface ScalableProps {
   maxFontSizeMultiplier?: number | null;
 }
 
-function scaledStyle(props: ScalableProps, nested: boolean): TextStyle {
+function scaledStyle(props: ScalableProps, nested: boolean, fontScale: number): TextStyle {
   const flat: TextStyle = StyleSheet.flatten(props.style) ?? {};
   const max = props.maxFontSizeMultiplier ?? undefined;
   const scaled: TextStyle = {};
@@ -43,30 +42,38 @@ function scaledStyle(props: ScalableProps, nested: boolean): TextStyle {
   return scaled;
 }
 
-function useScaling(props: ScalableProps): { scaling: Scaling; style: TextProps['style'] } {
+function useScaling(props: ScalableProps, fontScale: number): { scaling: Scaling; style: TextProps['style'] } {
   const parent = useContext(ScalingContext);
   const allowed = props.allowFontScaling ?? parent.allowed;
-  const style = allowed ? [props.style, scaledStyle(props, parent.nested)] : props.style;
+  const style = allowed ? [props.style, scaledStyle(props, parent.nested, fontScale)] : props.style;
   return { scaling: { allowed, nested: true }, style };
 }
 
-const ScaledText = forwardRef<React.ComponentRef<typeof TextType>, TextProps>(function ScaledText(props, ref) {
-  const { scaling, style } = useScaling(props);
-  return (
-    <ScalingContext.Provider value={scaling}>
-      <OriginalText {...props} ref={ref} style={style} />
-    </ScalingContext.Provider>
-  );
-});
+/** Text and TextInput drawn at `fontScale`; React Native Web's own at 1. */
+export function textsAtScale(fontScale: number): { Text: typeof TextType; TextInput: typeof TextInputType } {
+  if (fontScale === 1) return { Text: OriginalText, TextInput: OriginalTextInput };
+  const ScaledText = forwardRef<React.ComponentRef<typeof TextType>, TextProps>(function ScaledText(props, ref) {
+    const { scaling, style } = useScaling(props, fontScale);
+    return (
+      <ScalingContext.Provider value={scaling}>
+        <OriginalText {...props} ref={ref} style={style} />
+      </ScalingContext.Provider>
+    );
+  });
+  const ScaledTextInput = forwardRef<
+    React.ComponentRef<typeof TextInputType>,
+    React.ComponentProps<typeof TextInputType>
+  >(function ScaledTextInput(props, ref) {
+    const { style } = useScaling(props, fontScale);
+    return <OriginalTextInput {...props} ref={ref} style={style} />;
+  });
+  // The stand-ins take the same props; only the class's static members are missing, which the app does not use.
+  return {
+    Text: ScaledText as unknown as typeof TextType,
+    TextInput: ScaledTextInput as unknown as typeof TextInputType,
+  };
+}
 
-const ScaledTextInput = forwardRef<
-  React.ComponentRef<typeof TextInputType>,
-  React.ComponentProps<typeof TextInputType>
->(function ScaledTextInput(props, ref) {
-  const { style } = useScaling({ ...props, style: props.style as TextProps['style'] });
-  return <OriginalTextInput {...props} ref={ref} style={style} />;
-});
-
-export const PhoneText = fontScale === 1 ? OriginalText : (ScaledText as unknown as typeof TextType);
-export const PhoneTextInput =
-  fontScale === 1 ? OriginalTextInput : (ScaledTextInput as unknown as typeof TextInputType);
+const texts = textsAtScale(e2eFontScale);
+export const PhoneText = texts.Text;
+export const PhoneTextInput = texts.TextInput;
