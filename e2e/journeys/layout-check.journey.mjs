@@ -13,7 +13,7 @@ const sizes = [
   { width: 412, height: 915 },
 ];
 const scales = [1, 1.3, 2];
-const screens = ['delivery ID', 'OTP', 'home offline', 'feed', 'details', 'history'];
+const screens = ['delivery ID', 'OTP', 'home offline', 'feed', 'details', 'history', 'logout dialog'];
 // What the rider must be able to press on each screen, scrolling if need be.
 const buttons = {
   'delivery ID': ['submitButton'],
@@ -23,6 +23,8 @@ const buttons = {
   details: ['orderDetailsBack', 'orderActionButton'],
   history: ['tabHome'],
 };
+// The dialog's own actions, found by their names.
+const dialogActions = ['Cancel', 'Logout'];
 const LONG_ADDRESS = 'Flat 12B, Sri Venkateshwara Residency, 3rd Cross, 5th Block, Koramangala';
 
 const label = ({ width, height }, scale) => `${width}x${height} at ${Math.round(scale * 100)} %`;
@@ -115,7 +117,16 @@ export default async function journey(t) {
         // Signed out again, so the next size starts at the sign-in screens.
         await byTestId(page, 'tabHome').click();
         await byTestId(page, 'logoutButton').click();
-        await byTestId(page, 'logoutDialog').getByRole('button', { name: 'Logout' }).click();
+        const dialog = byTestId(page, 'logoutDialog');
+        await dialog.waitFor({ state: 'visible', timeout: 5000 });
+        await settle(page);
+        await measure('logout dialog', 'logoutDialog');
+        for (const action of dialogActions) {
+          if (!(await dialog.getByRole('button', { name: action }).isVisible())) {
+            found.get(`logout dialog|${combination}`)?.push({ text: action, problem: 'out of reach' });
+          }
+        }
+        await dialog.getByRole('button', { name: 'Logout' }).click();
         await byTestId(page, 'deliveryIdScreen').waitFor({ state: 'visible', timeout: 15000 });
         await settle(page);
       });
