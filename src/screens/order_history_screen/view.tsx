@@ -16,6 +16,9 @@ const BASE_FONT_SIZE = 14;
 // The dark text colour, as light as it can be while keeping a 4.5:1 contrast on white.
 const EMPTY_TEXT_COLOUR = 'rgba(49, 46, 41, 0.68)';
 const TEXT_LINE = 21;
+// The widest time an entry can show ("04-04-2044 04:44 AM", Poppins Medium 14, which ignores the
+// font scale), so every entry of a list makes the same choice of badge beside or under its texts.
+const TEXTS_WIDTH = 158;
 const BADGE_LINE = 19;
 const LINE_IMAGE_HEIGHT = 2;
 
@@ -29,7 +32,8 @@ interface HistoryEntryProps {
 
 /**
  * The order number and time beside the badge; where the badge (which grows with the system font)
- * leaves them too little room, it moves under them. Nothing is cut: every line wraps if it must.
+ * leaves them too little room, it moves under them, still at the right. Nothing is cut: every line
+ * wraps if it must.
  */
 const HistoryEntry = memo(function HistoryEntry({ order, space, localTime }: HistoryEntryProps) {
   return (
@@ -149,7 +153,7 @@ const styles = StyleSheet.create({
     columnGap: 8,
     rowGap: 8,
   },
-  entryTexts: { flexShrink: 1 },
+  entryTexts: { flexBasis: TEXTS_WIDTH, flexGrow: 1, flexShrink: 1 },
   orderNoLabel: { fontFamily: AppFonts.semiBold, fontSize: BASE_FONT_SIZE, color: AppColors.black },
   entryValue: {
     fontFamily: AppFonts.medium,
@@ -163,6 +167,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     flexShrink: 1,
+    marginLeft: 'auto',
   },
   badgeText: {
     fontFamily: AppFonts.bold,
