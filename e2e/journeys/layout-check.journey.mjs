@@ -63,7 +63,7 @@ export default async function journey(t) {
         record(screen, combination, problems);
       };
       const shoot = async (screen) => {
-        if (size.width === 360 && scale === 2) await t.screenshot(`${screen.replace(/ /g, '-')}-360-200`);
+        await t.screenshot(`${screen.replace(/ /g, '-')}-${size.width}-${Math.round(scale * 100)}`);
       };
 
       await t.step(`every screen walked at ${combination}`, async () => {
@@ -97,7 +97,9 @@ export default async function journey(t) {
         await toastGone(page, 8000);
         await shoot('feed');
         await measure('feed', 'dashboardScreen');
-        // The measuring scrolled the first card's icons into the window.
+        // The first card's foot: its icons and the kind of order, under the texts at 200 %.
+        await byTestId(page, 'orderCard-0').evaluate((card) => card.scrollIntoView({ block: 'end' }));
+        await settle(page);
         await shoot('feed card');
 
         await byTestId(page, 'orderCard-0').click({ position: { x: 4, y: 4 } });

@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   address: OrderCardStyle.address,
   // At the row's end beside the texts, and at the end of its own row when it moves under them.
   right: {
-    maxWidth: OrderCardStyle.iconColumnMaxWidth,
+    flexShrink: 1,
     marginLeft: 'auto',
     alignItems: 'flex-end',
     justifyContent: 'space-between',

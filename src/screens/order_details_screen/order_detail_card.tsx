@@ -5,7 +5,7 @@ import { useFontScale } from '../../platform/font_scale';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { orderAddressLine, OrderAddressParts } from '../../utils/order_address';
 import { LaunchIcons } from '../../widgets/common_widgets/launch_icons';
-import { OrderCardStyle, textColumnBasis } from '../../widgets/common_widgets/order_card_style';
+import { textColumnBasis } from '../../widgets/common_widgets/order_card_style';
 import { launchLabels } from '../../utils/launch_labels';
 
 const lineImage = require('../../../assets/images/line_image.png');
@@ -111,6 +111,6 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1, fontFamily: AppFonts.semiBold, fontSize: 14, color: AppColors.darkText },
   delivery: { flexShrink: 1, fontFamily: AppFonts.medium, fontSize: 13, color: AppColors.darkText },
   address: { fontFamily: AppFonts.regular, fontSize: 12, color: AppColors.darkText },
-  right: { maxWidth: OrderCardStyle.iconColumnMaxWidth, marginLeft: 'auto', alignItems: 'flex-end', gap: 8 },
+  right: { flexShrink: 1, marginLeft: 'auto', alignItems: 'flex-end', gap: 8 },
   orderNumberSmall: { fontFamily: AppFonts.medium, fontSize: 12, color: AppColors.darkText, textAlign: 'right' },
 });

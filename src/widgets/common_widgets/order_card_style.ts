@@ -25,8 +25,6 @@ export const OrderCardStyle = {
   // The texts' column keeps room for 11 characters' widths of the address (its long words whole at
   // any font scale); where the icon column beside it leaves less, that column moves under the texts.
   textColumnEms: 11,
-  // The icon column beside the texts takes at most this share of the row; its label wraps in it.
-  iconColumnMaxWidth: '40%',
   launchIcons: {
     iconSize: 30,
     // Each 36 dp box grows to 48 by 48 for a gloved finger; the two meet in the middle of the gap.
