@@ -75,12 +75,14 @@ export default async function journey(t) {
         await page.goto(t.baseUrl).catch(() => page.goto(t.baseUrl));
         await byTestId(page, 'deliveryIdScreen').waitFor({ state: 'visible', timeout: 15000 });
         await settle(page);
+        await shoot('delivery ID');
         await measure('delivery ID', 'deliveryIdScreen');
 
         await byTestId(page, 'deliveryIdField').fill(rider.deliveryId);
         await byTestId(page, 'submitButton').click();
         await byTestId(page, 'otpVerificationScreen').waitFor({ state: 'visible', timeout: 15000 });
         await settle(page);
+        await shoot('OTP');
         await measure('OTP', 'otpVerificationScreen');
         const code = /(\d{6})/.exec(await byTestId(page, 'receivedOtp').innerText())?.[1];
         if (!code) throw new Error('no code on the OTP screen');
@@ -89,6 +91,7 @@ export default async function journey(t) {
 
         await byTestId(page, 'orderCounterTile').first().waitFor({ state: 'visible', timeout: 15000 });
         await settle(page);
+        await shoot('home offline');
         await measure('home offline', 'dashboardScreen');
 
         await page.getByRole('switch', { name: 'Online status' }).click();
@@ -122,6 +125,7 @@ export default async function journey(t) {
         const dialog = byTestId(page, 'logoutDialog');
         await dialog.waitFor({ state: 'visible', timeout: 5000 });
         await settle(page);
+        await shoot('logout dialog');
         await measure('logout dialog', 'logoutDialog');
         for (const action of dialogActions) {
           if (!(await dialog.getByRole('button', { name: action }).isVisible())) {
