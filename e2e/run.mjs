@@ -39,7 +39,9 @@ async function loadJourneys(wanted) {
     const name = module.name ?? file.replace(/\.journey\.mjs$/, '');
     const named = wanted.includes(name) || wanted.includes(file.replace(/\.journey\.mjs$/, ''));
     // A journey that CI runs as a step of its own comes only when named.
-    if (named || (wanted.length === 0 && module.runAlone !== true)) journeys.push({ name, run: module.default });
+    if (named || (wanted.length === 0 && module.runAlone !== true)) {
+      journeys.push({ name, run: module.default, profile: module.profile ?? phoneProfile });
+    }
   }
   const unknown = wanted.filter((w) => !journeys.some((j) => j.name === w));
   if (unknown.length > 0) throw new Error(`no journey named ${unknown.join(', ')}`);
@@ -67,7 +69,7 @@ async function runJourney(browser, journey, webDir) {
   let context;
   try {
     const baseUrl = await server.ready;
-    context = await browser.newContext({ ...phoneProfile });
+    context = await browser.newContext({ ...journey.profile });
     await context.route('**/*', (route) => {
       const url = route.request().url();
       if (isLoopback(url)) return route.continue();

@@ -63,6 +63,12 @@ describe('server CLI', () => {
     ).toBeGreaterThanOrEqual(250);
   }, 60_000);
 
+  it('adds up to 10000 orders at once', () => {
+    const result = cli('add-order', '123456', '--count', '10000');
+    expect(result.status).toBe(0);
+    expect(result.output.match(/Added restaurant order/g)).toHaveLength(10_000);
+  }, 60_000);
+
   it.each([
     [['add-order', '999999'], /No rider with delivery ID 999999/],
     [['add-order', '123456', 'cafe'], /Usage:/],

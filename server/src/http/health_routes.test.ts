@@ -51,4 +51,16 @@ describe('GET /api/health', () => {
     expect(body.status).toBe('unavailable');
     expect(body.database).toMatch(reason);
   });
+
+  it('reads the database to answer: a closed in-memory store, which no file watch can see, is unavailable', async () => {
+    const inMemory = await startTestServer({ logger: false });
+    inMemory.db.close();
+    const answer = await inMemory.get('/api/health');
+    await inMemory.app.close();
+    expect(answer.statusCode).toBe(503);
+    expect(JSON.parse(answer.body)).toEqual({
+      status: 'unavailable',
+      database: expect.stringMatching(/^database cannot be read: /),
+    });
+  });
 });
