@@ -37,6 +37,11 @@ describe('GET /api/health', () => {
       () => ['', '-wal', '-shm'].forEach((end) => fs.rmSync(databasePath(dataDir) + end, { force: true })),
       /^database file .* was removed or replaced while the server was running/,
     ],
+    [
+      'its WAL file is removed',
+      () => fs.rmSync(`${databasePath(dataDir)}-wal`),
+      /^database file .*-wal was removed or replaced while the server was running/,
+    ],
     // Closing checkpoints and removes the WAL file, which the storage guard may notice first.
     [
       'the connection cannot read',

@@ -55,12 +55,13 @@ describe('OrderCountersGrid', () => {
     expect(colourOf('5')).toBe(AppColors.primary);
   });
 
-  it('ignores the platform text scaling', () => {
+  it('draws the title and count without the platform text scaling; the label follows it as far as the tile holds', () => {
     render(<OrderCountersGrid counters={[{ title: 'Orders', orderCount: 5 }]} />);
-    for (const text of screen.UNSAFE_getAllByType(Text).filter((t) => t.props.allowFontScaling !== undefined)) {
-      expect(text.props.allowFontScaling).toBe(false);
-    }
-    expect(screen.getByText('Today').props.allowFontScaling).toBe(false);
+    const secondLine = screen.UNSAFE_getAllByType(Text).find((text) => text.props.numberOfLines === 2);
+    expect(secondLine?.props.allowFontScaling).toBe(false);
+    const label = screen.getByText('Today');
+    expect(label.props.allowFontScaling).not.toBe(false);
+    expect(label.props.maxFontSizeMultiplier).toBeGreaterThan(1);
   });
 });
 
