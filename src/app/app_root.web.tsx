@@ -6,7 +6,7 @@ import { SplashScreenView } from '../screens/splash_screen/view';
 import { debugLog } from '../utils/debug_logger';
 import { errorMessage } from '../utils/error_text';
 import type { AppRootComponent, AppRootProps } from './app_root.types';
-import { RetryScreen } from './retry_screen';
+import { RetryScreen } from '../widgets/common_widgets/retry_screen';
 
 /** What the rest of the root's chunk gives: the start-up and the app it starts. */
 export interface AppBodyModule {

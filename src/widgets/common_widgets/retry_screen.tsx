@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hideLaunchScreen } from '../platform/launch_screen';
+import { hideLaunchScreen } from '../../platform/launch_screen';
 
 /**
  * A plain message with one button, instead of a blank screen. Drawn with the system font: it may
