@@ -44,7 +44,11 @@ export function HomeScreenOnlineModeView() {
   // Read at each rebuild: the home tab swaps this panel out once the new toggle value is stored.
   const online = controller.homeController.isToggleButtonEnabled.value;
   const loading = controller.isLoading.value;
-  const orders = useFirstBatch(online && !loading ? controller.getCombinedOrders() : NO_ORDERS);
+  const shown = online && !loading;
+  const orders = useFirstBatch(
+    shown ? controller.getCombinedOrders() : NO_ORDERS,
+    shown ? controller.ordersModel.value : NO_ORDERS,
+  );
 
   const actions = useMemo(
     () => ({
