@@ -12,7 +12,7 @@ import { debugLog } from '../utils/debug_logger';
 import { errorMessage } from '../utils/error_text';
 import { LoadFailedScreen } from '../widgets/common_widgets/retry_screen';
 import { SIGN_IN_LOGO } from '../widgets/common_widgets/sign_in_header';
-import type { RouteView } from './route_views.types';
+import type { PrefetchPages, RouteView } from './route_views.types';
 
 // The first screens (splash, delivery ID) ship in the app's first chunk; the pages after them
 // come as chunks of their own. The signed-in pages are one chunk: pages in two chunks would share
@@ -62,19 +62,22 @@ function fetchLaterPages(): void {
   });
 }
 
-// The splash's 3 s fetch what the screen after it draws: the dashboard's chunk for a signed-in
-// rider, else the delivery ID screen's logo (its fonts come through the font gate). The pages after
-// that screen wait until it has slid in, so that on a slow line they neither hold up nor count
-// against its first digit.
-afterLaunchScreen(() =>
-  idle(() => {
-    void AppPreferences.getLoggedIn().then((isLoggedIn) => {
-      if (isLoggedIn) return fetchLaterPages();
-      const logo = assetUri(SIGN_IN_LOGO);
-      if (logo !== undefined) Image.prefetch(logo).catch(() => undefined);
-    });
-  }),
-);
+/**
+ * The splash's 3 s fetch what the screen after it draws: the dashboard's chunk for a signed-in
+ * rider, else the delivery ID screen's logo (its fonts come through the font gate). The pages after
+ * that screen wait until it has slid in, so that on a slow line they neither hold up nor count
+ * against its first digit.
+ */
+export const prefetchPages: PrefetchPages = () =>
+  afterLaunchScreen(() =>
+    idle(() => {
+      void AppPreferences.getLoggedIn().then((isLoggedIn) => {
+        if (isLoggedIn) return fetchLaterPages();
+        const logo = assetUri(SIGN_IN_LOGO);
+        if (logo !== undefined) Image.prefetch(logo).catch(() => undefined);
+      });
+    }),
+  );
 
 /** The delivery ID screen; once it has slid in, the pages after it are fetched in an idle moment. */
 export const DeliveryIdView: RouteView = function DeliveryIdPage() {

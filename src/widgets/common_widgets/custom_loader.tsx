@@ -2,6 +2,7 @@ import React, { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BlurView } from '../../platform/blur_view';
+import { AppColors } from '../../utils/constants/app_colors';
 import { useFirstFrameDrawn } from './after_first_frame';
 import { LoaderSpinner } from './loader_spinner';
 
@@ -39,7 +40,7 @@ export function CustomLoader({ blurTarget }: { blurTarget?: RefObject<View | nul
         />
       )}
       <View style={styles.center} pointerEvents="box-none">
-        <LoaderSpinner />
+        <LoaderSpinner color={AppColors.primary} />
       </View>
     </View>
   );
