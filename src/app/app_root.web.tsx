@@ -1,7 +1,7 @@
 import React, { ComponentType, useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
-import { splashPicture } from '../platform/splash_picture';
+import { splashPicture } from '../platform/web_speed/splash_picture';
 import { chunk, useChunk } from '../platform/web_speed/chunk';
 import { SplashScreenView } from '../screens/splash_screen/view';
 import { debugLog } from '../utils/debug_logger';

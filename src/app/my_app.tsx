@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { appFonts, useFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gesture_root';
-import { windowMetricsAtStart } from '../platform/window_metrics';
+import { windowMetricsAtStart } from '../platform/web_speed/window_metrics';
 import { useBrowserBackButton } from '../routes/browser_back_button';
 import { NavigationRoot } from '../routes/navigation_root';
 import { toastConfig } from '../utils/constants/custom_app';

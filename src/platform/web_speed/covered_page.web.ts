@@ -1,6 +1,6 @@
 import { RefObject, useEffect } from 'react';
 
-import { afterPaint } from '../after_paint';
+import { afterPaint } from './after_paint';
 
 /**
  * `inert` takes a covered page out of reach until it is on top again. A page being covered turns

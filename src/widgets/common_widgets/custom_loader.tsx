@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { BlurView } from '../../platform/blur_view';
 import { AppColors } from '../../utils/constants/app_colors';
-import { useFirstFrameDrawn } from './after_first_frame';
-import { LoaderSpinner } from './loader_spinner';
+import { useFirstFrameDrawn } from '../../platform/web_speed/after_first_frame';
+import { LoaderSpinner } from '../../platform/web_speed/loader_spinner';
 
 const BLUR_SIGMA = 6;
 /** The web draws `blur(intensity × 0.2 px)`, and a CSS blur length is the Gaussian's sigma. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { afterPaint } from '../../platform/after_paint';
+import { afterPaint } from './after_paint';
 import type { UseFirstBatch } from './first_batch.types';
 
 /** About a screenful of cards and the list's draw distance below it. */
