@@ -1,9 +1,7 @@
-import { build } from 'esbuild';
 import * as fc from 'fast-check';
-import { runInNewContext } from 'node:vm';
 
+import { DecodeAnswer, DecodeWorkerScope, serveDecodeJobs } from '../json/decode_job';
 import { decodeJson } from '../json/decode_json';
-import type { OffThreadResult } from '../json/decode_off_thread.types';
 import { encodeJson } from '../json/encode_json';
 import type { FieldChecks } from '../json/json_check';
 import { DashboardModel } from '../models/dashboard_model';
@@ -16,58 +14,32 @@ import { SuccessModel } from '../models/success_model';
 import { VerifyOtpModel } from '../models/verify_otp_model';
 import { dashboardJson, detailJson, orderSummaryJson, otpJson, successJson, verifyJson } from './fixtures';
 
-interface WorkerAnswer {
-  id: number;
-  ok: boolean;
-  result?: OffThreadResult;
-  message?: string;
-}
-
-/** The web build's worker source as a bundler makes it, minified or not. */
-async function builtWorkerSource(minify: boolean): Promise<string> {
-  const result = await build({
-    stdin: {
-      contents: "export { workerSource } from './decode_off_thread.web';",
-      resolveDir: `${__dirname}/../json`,
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    globalName: 'built',
-    platform: 'browser',
-    minify,
-    write: false,
-  });
-  const context: { built?: { workerSource: string }; TextDecoder: typeof TextDecoder } = { TextDecoder };
-  runInNewContext(result.outputFiles[0]!.text, context);
-  return context.built!.workerSource;
-}
-
-/** Runs the source with nothing of this module in reach, as a worker would, and posts it one body. */
-function runWorker(source: string, text: string, fields?: FieldChecks): WorkerAnswer {
-  const answers: WorkerAnswer[] = [];
-  const self: { onmessage?: (event: { data: object }) => void; postMessage: (answer: WorkerAnswer) => void } = {
-    postMessage: (answer) => answers.push(answer),
-  };
-  new Function('self', 'TextDecoder', source)(self, TextDecoder);
-  self.onmessage!({ data: { id: 7, bytes: new TextEncoder().encode(text).buffer, fields } });
+/** Posts one body to the worker's own entry as its global scope would, and takes its one answer. */
+function runWorker(text: string, fields?: FieldChecks): DecodeAnswer {
+  const answers: DecodeAnswer[] = [];
+  const scope: DecodeWorkerScope = { onmessage: null, postMessage: (answer) => answers.push(answer) };
+  serveDecodeJobs(scope);
+  const bytes = new TextEncoder().encode(text).buffer;
+  scope.onmessage!(
+    new MessageEvent('message', { data: fields === undefined ? { id: 7, bytes } : { id: 7, bytes, fields } }),
+  );
   expect(answers).toHaveLength(1);
   return answers[0]!;
 }
 
 const text = '{"data":{"bakery_orders":[{"id":"o\\u00e9-1","latitude":18.0,"count":3,"ok":true,"x":null,"tags":[]}]}}';
 
-describe.each([false, true])('the decode worker (minified: %s)', (minify) => {
-  it('decodes on its own, keeping reals apart from integers', async () => {
-    const answer = runWorker(await builtWorkerSource(minify), text);
+describe('the decode worker', () => {
+  it('decodes on its own, keeping reals apart from integers', () => {
+    const answer = runWorker(text);
     expect(answer).toMatchObject({ id: 7, ok: true, result: { kind: 'json' } });
     const value = answer.result!.kind === 'json' ? answer.result!.value : null;
     expect(encodeJson(value)).toBe(encodeJson(decodeJson(text)));
     expect(encodeJson(value)).toContain('"latitude":18.0,"count":3');
   });
 
-  it('answers a malformed body with the parser message', async () => {
-    expect(runWorker(await builtWorkerSource(minify), '{"a":1,}')).toEqual({
+  it('answers a malformed body with the parser message', () => {
+    expect(runWorker('{"a":1,}')).toEqual({
       id: 7,
       ok: false,
       message: 'Expected a key at position 7',
@@ -115,8 +87,8 @@ function direct(model: AnyModel, text: string): Outcome {
 }
 
 /** The same through the worker: it checks, the page only builds. */
-function viaWorker(source: string, model: AnyModel, text: string): Outcome {
-  const answer = runWorker(source, text, model.fieldChecks);
+function viaWorker(model: AnyModel, text: string): Outcome {
+  const answer = runWorker(text, model.fieldChecks);
   if (!answer.ok) return { syntax: answer.message! };
   const result = answer.result!;
   expect(structuredClone(result)).toEqual(result);
@@ -135,9 +107,9 @@ function expectPlain(value: unknown): void {
   Object.values(value).forEach(expectPlain);
 }
 
-function expectSameOutcome(source: string, model: AnyModel, text: string): Outcome {
+function expectSameOutcome(model: AnyModel, text: string): Outcome {
   const expected = direct(model, text);
-  const got = viaWorker(source, model, text);
+  const got = viaWorker(model, text);
   expect(got).toEqual(expected);
   if ('model' in got && 'model' in expected) expect(got.model.constructor).toBe(expected.model.constructor);
   return got;
@@ -145,14 +117,9 @@ function expectSameOutcome(source: string, model: AnyModel, text: string): Outco
 
 const wrongValues = ['null', '0', '-7', '1.5', '2.0', '1e3', '"2"', '""', 'true', '{}', '[]', '[{}]'];
 
-describe.each([false, true])('models built from the worker (minified: %s)', (minify) => {
-  let source: string;
-  beforeAll(async () => {
-    source = await builtWorkerSource(minify);
-  });
-
+describe('models built from the worker', () => {
   it.each(answers)('equal the models built on the page: %p', (model, json) => {
-    expect(expectSameOutcome(source, model, JSON.stringify(json))).toHaveProperty('model');
+    expect(expectSameOutcome(model, JSON.stringify(json))).toHaveProperty('model');
   });
 
   it.each<[string, string]>([
@@ -164,7 +131,7 @@ describe.each([false, true])('models built from the worker (minified: %s)', (min
     ['a scalar body', '"orders"'],
     ['broken JSON', '{"data":{"restaurant_orders":[}}'],
   ])('fail the same way as the page for %s', (_case, text) => {
-    expect(expectSameOutcome(source, GetOrdersModel, text)).not.toHaveProperty('model');
+    expect(expectSameOutcome(GetOrdersModel, text)).not.toHaveProperty('model');
   });
 
   it('agree with the page on answers with a wrong value anywhere', () => {
@@ -175,7 +142,7 @@ describe.each([false, true])('models built from the worker (minified: %s)', (min
         fc.pre(values.length > 0);
         const hit = values[n % values.length]!;
         const mutated = text.slice(0, hit.index + 1) + wrong + text.slice(hit.index + hit[0].length);
-        expectSameOutcome(source, model, mutated);
+        expectSameOutcome(model, mutated);
       }),
       { numRuns: 200 },
     );

@@ -1,6 +1,5 @@
 import { decodeJson, decodeJsonSliced, MAX_JSON_DEPTH } from '../json/decode_json';
 import { encodeJson } from '../json/encode_json';
-import { createJsonParser, JSON_PARSER_FUNCTIONS } from '../json/json_parser';
 import { isJsonObject, isJsonReal, jsonReal, JsonValue } from '../json/json_value';
 
 describe('decodeJson', () => {
@@ -78,16 +77,6 @@ describe('decodeJson', () => {
 
   it('takes the last of repeated keys, as JSON.parse does', () => {
     expect(decodeJson('{"a":1,"a":2}')).toEqual({ a: 2 });
-  });
-});
-
-describe('createJsonParser', () => {
-  it('is self-contained, so that the web build can run its source text in a worker', () => {
-    const source = `${JSON_PARSER_FUNCTIONS.map(String).join('\n')}\nreturn ${createJsonParser.name};`;
-    const isolated = new Function(source)() as typeof createJsonParser;
-    const parser = isolated('{"a":[1.5,2,"x"]}', Date.now, 8);
-    expect(parser.step(Infinity)).toBe(true);
-    expect(encodeJson(parser.result() as JsonValue)).toBe('{"a":[1.5,2,"x"]}');
   });
 });
 
