@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { StrictMode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -37,11 +37,13 @@ const routes: RouteEntry[] = AppPages.routes.map((route) => ({
 
 function renderNavigator(initialRouteName: RouteName) {
   render(
-    <SafeAreaProvider initialMetrics={phoneMetrics}>
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator routes={routes} initialRouteName={initialRouteName} />
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <StrictMode>
+      <SafeAreaProvider initialMetrics={phoneMetrics}>
+        <NavigationContainer ref={navigationRef}>
+          <AppNavigator routes={routes} initialRouteName={initialRouteName} />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </StrictMode>,
   );
 }
 
