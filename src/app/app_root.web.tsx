@@ -5,7 +5,7 @@ import { splashPicture } from '../platform/web_speed/splash_picture';
 import { chunk, useChunk } from '../platform/web_speed/chunk';
 import { SplashScreenView } from '../screens/splash_screen/view';
 import { debugLog } from '../utils/debug_logger';
-import { errorMessage } from '../utils/error_text';
+import { errorText } from '../utils/error_text';
 import type { AppRootComponent, AppRootProps } from './app_root.types';
 import { LoadFailedScreen } from '../widgets/common_widgets/retry_screen';
 
@@ -49,7 +49,7 @@ export function AppRoot({ startup, loadApp = loadAppBody }: AppRootProps & { loa
   }, [loaded, startup]);
   const error = state.kind === 'failed' ? state.error : undefined;
   useEffect(() => {
-    if (error !== undefined) debugLog(`The app could not be loaded: ${errorMessage(error)}`);
+    if (error !== undefined) debugLog(`The app could not be loaded: ${errorText(error)}`);
   }, [error]);
   if (App !== undefined) return <App />;
   if (state.kind === 'failed') return <LoadFailedScreen onRetry={state.retry} />;

@@ -9,7 +9,7 @@ import { DeliveryIdView as DeliveryId } from '../screens/delivery_id_screen/view
 import { AppPreferences } from '../utils/app_preferences';
 import { AppColors } from '../utils/constants/app_colors';
 import { debugLog } from '../utils/debug_logger';
-import { errorMessage } from '../utils/error_text';
+import { errorText } from '../utils/error_text';
 import { LoadFailedScreen } from '../widgets/common_widgets/retry_screen';
 import { SIGN_IN_LOGO } from '../widgets/common_widgets/sign_in_header';
 import type { PrefetchPages, RouteView } from './route_views.types';
@@ -39,7 +39,7 @@ function lazyView<M>(source: Chunk<M>, pick: (module: M) => ComponentType): Rout
 }
 
 function PageLoadFailed({ error, retry }: { error: unknown; retry: () => void }) {
-  useEffect(() => debugLog(`A page could not be loaded: ${errorMessage(error)}`), [error]);
+  useEffect(() => debugLog(`A page could not be loaded: ${errorText(error)}`), [error]);
   return <LoadFailedScreen onRetry={retry} />;
 }
 

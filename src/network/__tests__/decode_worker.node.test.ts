@@ -15,11 +15,12 @@ import { VerifyOtpModel } from '../models/verify_otp_model';
 import { dashboardJson, detailJson, orderSummaryJson, otpJson, successJson, verifyJson } from './fixtures';
 
 /** Posts one body to the worker's own entry as its global scope would, and takes its one answer. */
-function runWorker(text: string, fields?: FieldChecks): DecodeAnswer {
+function runWorker(text: string | Uint8Array, fields?: FieldChecks): DecodeAnswer {
   const answers: DecodeAnswer[] = [];
   const scope: DecodeWorkerScope = { onmessage: null, postMessage: (answer) => answers.push(answer) };
   serveDecodeJobs(scope);
-  const bytes = new TextEncoder().encode(text).buffer;
+  const encoded = typeof text === 'string' ? new TextEncoder().encode(text) : text;
+  const bytes = new Uint8Array(encoded).buffer;
   scope.onmessage!(
     new MessageEvent('message', { data: fields === undefined ? { id: 7, bytes } : { id: 7, bytes, fields } }),
   );
@@ -38,12 +39,15 @@ describe('the decode worker', () => {
     expect(encodeJson(value)).toContain('"latitude":18.0,"count":3');
   });
 
-  it('answers a malformed body with the parser message', () => {
-    expect(runWorker('{"a":1,}')).toEqual({
-      id: 7,
-      ok: false,
-      message: 'Expected a key at position 7',
-    });
+  it.each<[string, string | Uint8Array, string]>([
+    ['a trailing comma', '{"a":1,}', 'Expected a key at position 7'],
+    ['1e309', '{"count":1e309}', 'Number out of range at position 9'],
+    ['a 400-digit integer', `[${'9'.repeat(400)}]`, 'Number out of range at position 1'],
+    ['a repeated key', '{"success":false,"success":true}', 'Duplicate key at position 17'],
+    ['a byte that is no UTF-8', new Uint8Array([0x22, 0x34, 0x38, 0xff, 0x39, 0x22]), 'Malformed UTF-8 in a JSON body'],
+    ['an encoded surrogate', new Uint8Array([0x22, 0xed, 0xa0, 0x80, 0x22]), 'Malformed UTF-8 in a JSON body'],
+  ])('answers a body with %s with the decoder message', (_case, body, message) => {
+    expect(runWorker(body)).toEqual({ id: 7, ok: false, message });
   });
 });
 

@@ -1,7 +1,7 @@
 import type { OffThreadResult } from './decode_off_thread.types';
 import { decodeJson } from './decode_json';
 import { checkJsonFields, FieldChecks, isJsonObject } from './json_check';
-import { decodeUtf8 } from './utf8';
+import { decodeUtf8Strict } from './utf8';
 
 /** A body for the decode worker, with the field table of the model it is for. */
 export interface DecodeJob {
@@ -32,7 +32,7 @@ const failCheck = (message: string): never => {
  */
 export function answerDecodeJob({ id, bytes, fields }: DecodeJob): DecodeAnswer {
   try {
-    const value = decodeJson(decodeUtf8(bytes));
+    const value = decodeJson(decodeUtf8Strict(bytes));
     const result: OffThreadResult =
       fields && isJsonObject(value)
         ? { kind: 'checked', checked: checkJsonFields(fields, value, '', failCheck) }

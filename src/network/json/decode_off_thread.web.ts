@@ -2,7 +2,7 @@ import { decodeJsonSliced } from './decode_json';
 import type { DecodeAnswer, DecodeJob } from './decode_job';
 import type { FieldChecks } from './json_check';
 import type { DecodeJsonOffThread, OffThreadResult, WarmOffThreadDecoder } from './decode_off_thread.types';
-import { decodeUtf8 } from './utf8';
+import { decodeUtf8Strict } from './utf8';
 
 interface Pending {
   bytes: ArrayBuffer;
@@ -18,7 +18,9 @@ const pending = new Map<number, Pending>();
 
 /** Without a worker the model checks its own fields once it is built from the value. */
 function sliced(job: Pending): void {
-  decodeJsonSliced(decodeUtf8(job.bytes)).then((value) => job.resolve({ kind: 'json', value }), job.reject);
+  Promise.resolve(job.bytes)
+    .then((bytes) => decodeJsonSliced(decodeUtf8Strict(bytes)))
+    .then((value) => job.resolve({ kind: 'json', value }), job.reject);
 }
 
 /** A worker that cannot start (blocked by policy, its script not served) hands its jobs to the sliced decoder. */

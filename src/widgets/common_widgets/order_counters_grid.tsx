@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
+import { readableWidth } from './readable_width';
 
 /** One counter as the dashboard endpoint gives it (`DashboardData`). */
 interface OrderCounter {
@@ -17,10 +18,12 @@ const H_PADDING = 16;
 const GAP = 12;
 const V_PADDING = 10;
 const TILE_ASPECT = 1.4;
+// The tile's size is fixed by its width: beside the icon, "Monthly" fits up to 1.3 times its size.
+const LABEL_MAX_SCALE = 1.3;
 const orderCountIcon = require('../../../assets/icons/order_count_icon.png');
 
 function tileSize(windowWidth: number): { width: number; height: number } {
-  const width = Math.max(0, (windowWidth - 2 * H_PADDING - GAP) / 2);
+  const width = Math.max(0, (readableWidth(windowWidth) - 2 * H_PADDING - GAP) / 2);
   return { width, height: width / TILE_ASPECT };
 }
 
@@ -39,7 +42,10 @@ export function OrderCountersGrid({ counters }: OrderCountersGridProps) {
   const entries = counters ?? [];
 
   return (
-    <View style={{ height: orderCountersHeight(width) }} testID="orderCounters">
+    <View
+      style={[styles.band, { width: readableWidth(width), height: orderCountersHeight(width) }]}
+      testID="orderCounters"
+    >
       <ScrollView nestedScrollEnabled contentContainerStyle={styles.grid} showsVerticalScrollIndicator={false}>
         {entries.map((counter, index) => {
           const label = index === 0 ? 'Today' : 'Monthly';
@@ -56,7 +62,7 @@ export function OrderCountersGrid({ counters }: OrderCountersGridProps) {
             >
               <View style={styles.firstLine}>
                 <Image source={orderCountIcon} style={styles.icon} resizeMode="contain" />
-                <Text style={styles.label} allowFontScaling={false}>
+                <Text style={styles.label} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
                   {label}
                 </Text>
               </View>
@@ -73,6 +79,8 @@ export function OrderCountersGrid({ counters }: OrderCountersGridProps) {
 }
 
 const styles = StyleSheet.create({
+  // On a tablet or an unfolded phone the tiles keep a readable size, centred.
+  band: { alignSelf: 'center' },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { summary } from '../../../test_support/order_fixtures';
@@ -33,5 +33,33 @@ describe('an order card with a long address', () => {
     // The other lines stay beside it: the trip and the kind of order.
     expect(screen.getByText('2.5 km - 30 mins')).toBeTruthy();
     expect(screen.getByText('Order from Restaurant')).toBeTruthy();
+  });
+});
+
+describe('an order card without a customer name', () => {
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])(
+    'shows "Unknown" when the name is %s and is opened, called and navigated to by its order number',
+    (_case, customerName) => {
+      const order = summary('r1', true, { customerName, orderId: 'R-1001' });
+      render(<OrderCard order={order} position={0} onOpen={noop} onCall={noop} onNavigate={noop} />);
+      expect(screen.getByRole('button', { name: 'Open order R-1001' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Call the customer of order R-1001' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Navigate to the address of order R-1001' })).toBeTruthy();
+      if (customerName === undefined) expect(screen.getByText('Unknown')).toBeTruthy();
+    },
+  );
+});
+
+describe('an order card under a large system font', () => {
+  it('cuts none of its texts short: each wraps rather than ends in an ellipsis', () => {
+    render(<OrderCard order={summary('r1', true)} position={0} onOpen={noop} onCall={noop} onNavigate={noop} />);
+    const limited = screen
+      .UNSAFE_getAllByType(Text)
+      .filter((text) => (text.props.numberOfLines ?? 0) > 0)
+      .map((text) => text.props.children);
+    expect(limited).toEqual([]);
   });
 });

@@ -57,12 +57,13 @@ describe('OrderCountersGrid', () => {
     expect(colourOf('5')).toBe(AppColors.primary);
   });
 
-  it('ignores the platform text scaling', () => {
+  it('draws the title and count without the platform text scaling; the label follows it as far as the tile holds', () => {
     render(<OrderCountersGrid counters={[{ title: 'Orders', orderCount: 5 }]} />);
-    for (const text of screen.UNSAFE_getAllByType(Text).filter((t) => t.props.allowFontScaling !== undefined)) {
-      expect(text.props.allowFontScaling).toBe(false);
-    }
-    expect(screen.getByText('Today').props.allowFontScaling).toBe(false);
+    const secondLine = screen.UNSAFE_getAllByType(Text).find((text) => text.props.numberOfLines === 2);
+    expect(secondLine?.props.allowFontScaling).toBe(false);
+    const label = screen.getByText('Today');
+    expect(label.props.allowFontScaling).not.toBe(false);
+    expect(label.props.maxFontSizeMultiplier).toBeGreaterThan(1);
   });
 });
 
@@ -140,12 +141,12 @@ describe('VectorAnimation', () => {
     );
 
     function slidingPage() {
-      let ended: (() => void) | undefined;
+      let ended: ((closing: boolean) => void) | undefined;
       const navigation: PageNavigation = {
         isFocused: () => true,
         addListener: (event: string, listener: (event: { data: { closing: boolean } }) => void) => {
           if (event !== 'transitionEnd') return () => undefined;
-          ended = () => listener({ data: { closing: false } });
+          ended = (closing) => listener({ data: { closing } });
           return () => (ended = undefined);
         },
       };
@@ -158,7 +159,10 @@ describe('VectorAnimation', () => {
           slideMs={400}
         />,
       );
-      return { endSlide: () => act(() => ended?.()) };
+      return {
+        endSlide: () => act(() => ended?.(false)),
+        endClosingSlide: () => act(() => ended?.(true)),
+      };
     }
     const player = () => screen.UNSAFE_queryByType(LottieView);
 
@@ -169,6 +173,13 @@ describe('VectorAnimation', () => {
       expect(screen.getByLabelText('Offline')).toBeOnTheScreen();
       await endSlide();
       expect(player()).not.toBeNull();
+    });
+
+    it('does not start it when the slide that ends is the page closing', async () => {
+      const { endClosingSlide } = slidingPage();
+      await act(async () => jest.advanceTimersByTime(200));
+      await endClosingSlide();
+      expect(player()).toBeNull();
     });
 
     it('starts it a little after the 400 ms when no end is reported', async () => {
