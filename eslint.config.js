@@ -4,7 +4,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const projectRoot = path.dirname(require.resolve('./package.json'));
-const secretNames = '/(token|otp|password|secret|access)$/i';
+const secretNames = '/(token|otp|password|secret|access|proof)$/i';
 
 // The app's layers, bottom first (README.md, "Layers"): a folder imports only from its own layer and
 // the ones below. test_support sits above them all: only tests use it.
