@@ -38,8 +38,10 @@ export default async function journey(t) {
     await byTestId(page, 'deliveryIdField').fill(rider.deliveryId);
     await byTestId(page, 'submitButton').tap();
     await byTestId(page, 'otpVerificationScreen').waitFor({ state: 'visible', timeout: 15000 });
-    // A toast sliding in is half transparent: the screen is checked once it has gone.
+    // A toast sliding in is half transparent: the screen is checked once it has come and gone (it is in
+    // the page, below the window, before it slides in).
     await toast(page, { hasText: 'OTP sent' });
+    await toastOnScreen(page, 5000);
     await toastGone(page, 8000);
     const cont = byTestId(page, 'continueButton');
     expectEqual(await cont.getAttribute('aria-disabled'), 'true', 'Continue with no digits');
