@@ -66,4 +66,35 @@ export default async function journey(t) {
       });
     }
   }
+
+  for (const [input, press] of Object.entries(inputs)) {
+    await t.step(
+      `${input}: a press on the leaving details' action button 100 ms after the back arrow sends nothing; the tab bar beneath takes it`,
+      async () => {
+        await press(page, await cardPoint(page, 0));
+        await openedOrderNumber(page);
+        const button = await centreOf(byTestId(page, 'orderActionButton'));
+        const back = await centreOf(byTestId(page, 'orderDetailsBack'));
+        const updates = [];
+        const record = (request) => {
+          if (request.url().includes('order-update') && request.method() === 'POST') updates.push(request.url());
+        };
+        page.on('request', record);
+        try {
+          await press(page, back);
+          await page.waitForTimeout(100);
+          await press(page, button);
+          await page.waitForTimeout(1000);
+        } finally {
+          page.off('request', record);
+        }
+        expectEqual(updates.length, 0, 'updates sent');
+        expectEqual(await byTestId(page, 'orderDetailsScreen').count(), 0, 'details pages on the stack');
+        await byTestId(page, 'orderHistoryScreen').waitFor({ state: 'visible', timeout: 5000 });
+        await press(page, await centreOf(byTestId(page, 'tabHome')));
+        await byTestId(page, 'orderCard-1').waitFor({ state: 'visible', timeout: 10000 });
+        await page.waitForTimeout(500);
+      },
+    );
+  }
 }
