@@ -67,6 +67,28 @@ export default async function journey(t) {
     }
   }
 
+  await t.step(
+    "a card opened during the back slide: the browser's back returns to the feed, then stays in the app",
+    async () => {
+      const press = inputs.finger;
+      const other = await cardPoint(page, 1);
+      await press(page, await cardPoint(page, 0));
+      await openedOrderNumber(page);
+      await press(page, await centreOf(byTestId(page, 'orderDetailsBack')));
+      await page.waitForTimeout(100);
+      await press(page, other);
+      expectEqual(await openedOrderNumber(page), `Order No. ${feed[1].order_id}`, 'order opened next');
+      await page.waitForTimeout(800);
+      for (const round of [1, 2]) {
+        await page.goBack({ timeout: 3000 }).catch(() => null);
+        await page.waitForTimeout(700);
+        if (!page.url().startsWith(t.baseUrl)) throw new Error(`back ${round} left the app for ${page.url()}`);
+        expectEqual(await byTestId(page, 'orderDetailsScreen').count(), 0, `details pages after back ${round}`);
+        await byTestId(page, 'orderCard-1').waitFor({ state: 'visible', timeout: 3000 });
+      }
+    },
+  );
+
   for (const [input, press] of Object.entries(inputs)) {
     await t.step(
       `${input}: a press on the leaving details' action button 100 ms after the back arrow sends nothing; the tab bar beneath takes it`,
