@@ -93,6 +93,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       ['expo-secure-store', { configureAndroidBackup: true }],
       ['expo-splash-screen', { backgroundColor: primaryColor }],
+      // Dark icons over the app's light screens from the first frame; the splash turns them light.
+      ['expo-status-bar', { style: 'dark' }],
       [
         'expo-notifications',
         {
@@ -121,6 +123,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_fcm_manifest_overrides',
       './plugins/with_release_signing',
       './plugins/with_native_build_inputs',
+      './plugins/with_activity_config',
     ],
   };
 };

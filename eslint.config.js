@@ -1,6 +1,9 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const projectRoot = path.dirname(require.resolve('./package.json'));
 const secretNames = '/(token|otp|password|secret|access)$/i';
 
 // The app's layers, bottom first (README.md, "Layers"): a folder imports only from its own layer and
@@ -10,13 +13,7 @@ const testSupport = 'test_support';
 // Leaf helpers of utils that import nothing of the app, for every layer's console lines.
 const leafUtils = ['./debug_logger.ts', './error_text.ts'];
 // Navigation by route name, which screens use to move on; it imports nothing above widgets.
-const navigationByName = [
-  './route_names.ts',
-  './navigation.ts',
-  './navigation.web.ts',
-  './navigation.types.ts',
-  './route_page.tsx',
-];
+const navigationByName = ['./route_names.ts', './navigation.ts', './navigation.types.ts', './route_page.tsx'];
 const allowedUpward = {
   'core<utils': leafUtils,
   'platform<utils': leafUtils,
@@ -33,7 +30,15 @@ const layerZones = layers.flatMap((layer, level) =>
     })),
   ),
 );
-const srcFiles = (folder, files) => files.map((file) => `src/${folder}/${file.slice(2)}`);
+// A zone naming a file that is gone matches nothing and lets every import through, so a stale entry
+// stops lint instead.
+const srcFiles = (folder, files) =>
+  files.map((file) => {
+    const name = `src/${folder}/${file.slice(2)}`;
+    if (!fs.existsSync(path.join(projectRoot, name))) throw new Error(`eslint.config.js names a missing file: ${name}`);
+    return name;
+  });
+for (const [pair, files] of Object.entries(allowedUpward)) srcFiles(pair.split('<')[1], files);
 const exceptionZones = [
   {
     target: srcFiles('utils', leafUtils),
@@ -41,13 +46,11 @@ const exceptionZones = [
     message: 'debug_logger and error_text are used by every layer, so they import nothing of the app.',
   },
   {
-    target: srcFiles('routes', [...navigationByName, './web_route_stack.ts', './route_entry_stack.ts']),
+    target: srcFiles('routes', navigationByName),
     from: [
       'src/screens',
       'src/app',
-      'src/routes/app_pages.ts',
-      'src/routes/route_views.tsx',
-      'src/routes/route_views.web.tsx',
+      ...srcFiles('routes', ['./app_pages.ts', './route_views.tsx', './route_views.web.tsx']),
     ],
     message: 'Navigation by route name is used by the screens, so it imports nothing above widgets.',
   },

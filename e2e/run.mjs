@@ -38,7 +38,7 @@ async function loadJourneys(wanted) {
     const module = await import(pathToFileURL(path.join(journeysDir, file)).href);
     const name = module.name ?? file.replace(/\.journey\.mjs$/, '');
     if (wanted.length === 0 || wanted.includes(name) || wanted.includes(file.replace(/\.journey\.mjs$/, ''))) {
-      journeys.push({ name, run: module.default });
+      journeys.push({ name, run: module.default, profile: module.profile ?? phoneProfile });
     }
   }
   const unknown = wanted.filter((w) => !journeys.some((j) => j.name === w));
@@ -67,7 +67,7 @@ async function runJourney(browser, journey, webDir) {
   let context;
   try {
     const baseUrl = await server.ready;
-    context = await browser.newContext({ ...phoneProfile });
+    context = await browser.newContext({ ...journey.profile });
     await context.route('**/*', (route) => {
       const url = route.request().url();
       if (isLoopback(url)) return route.continue();

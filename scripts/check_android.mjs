@@ -21,7 +21,10 @@ const notCopied = new Set(['node_modules', 'dist', '.data', '.git', 'android', '
 const soundAsset = 'assets/sounds/iphone.wav';
 const notificationIconAsset = 'assets/icons/notification_icon.png';
 
-const { parseManifest, parseStrings } = await tsImport('./android_package/manifest_model.ts', import.meta.url);
+const { parseManifest, parseStrings, parseStyles } = await tsImport(
+  './android_package/manifest_model.ts',
+  import.meta.url,
+);
 const { checkAndroidPackage } = await tsImport('./android_package/package_assertions.ts', import.meta.url);
 const { androidExpectations } = await tsImport('./android_package/expectations.ts', import.meta.url);
 const { findAndroidBundles, HERMES_BUNDLE_TARGET_BYTES } = await tsImport(
@@ -166,6 +169,7 @@ function checkGeneratedProject(project, mergedManifest) {
   const packageName = /namespace\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
   const common = {
     strings: parseStrings(fs.readFileSync(path.join(resDir, 'values/strings.xml'), 'utf8')),
+    styles: parseStyles(fs.readFileSync(path.join(resDir, 'values/styles.xml'), 'utf8')),
     resourceFiles: resourceFiles(resDir),
     appBuildGradle: gradle,
   };

@@ -140,6 +140,12 @@ export default async function journey(t) {
     const orders = [...(answer.data?.restaurant_orders ?? []), ...(answer.data?.bakery_orders ?? [])];
     if (orders.length < 2) throw new Error(`demo history holds ${orders.length} orders`);
     await byTestId(page, 'orderHistoryCard').waitFor({ state: 'visible', timeout: 10000 });
+    // The page slides in from the Order tab's side and comes to rest in the window.
+    await page.waitForFunction(
+      () => Math.abs(document.querySelector('[data-testid="dashboardPage"]')?.getBoundingClientRect().left ?? 1) < 0.5,
+      null,
+      { timeout: 5000 },
+    );
     expectEqual(await byTestId(page, 'homeScreen').count(), 0, 'home page kept alive');
     const entries = await byTestId(page, 'orderHistoryEntry').allInnerTexts();
     expectEqual(

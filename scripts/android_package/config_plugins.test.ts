@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { keepRiderThroughConfigChanges, keptConfigChanges, refuseForcedDark } from '../../plugins/with_activity_config';
 import { addLaunchQueries } from '../../plugins/with_android_queries';
 import { markFcmMetaDataReplacing } from '../../plugins/with_fcm_manifest_overrides';
 import { nativeBuildInputProblems } from '../../plugins/with_native_build_inputs';
@@ -111,6 +112,57 @@ const templateGradle = `android {
         }
     }
 }`;
+
+describe('with_activity_config', () => {
+  const template = 'keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths';
+  const manifestWith = (configChanges: string | undefined) => ({
+    manifest: {
+      $: {},
+      application: [
+        {
+          $: { 'android:name': '.MainApplication' },
+          activity: [
+            {
+              $: {
+                'android:name': '.MainActivity',
+                ...(configChanges === undefined ? {} : { 'android:configChanges': configChanges }),
+              },
+              'intent-filter': [
+                {
+                  action: [{ $: { 'android:name': 'android.intent.action.MAIN' } }],
+                  category: [{ $: { 'android:name': 'android.intent.category.LAUNCHER' } }],
+                },
+              ],
+            },
+          ],
+        },
+      ],
+    },
+  });
+  const changesOf = (manifest: ReturnType<typeof manifestWith>) =>
+    manifest.manifest.application[0]!.activity[0]!.$['android:configChanges'];
+
+  it.each([
+    ["the template's", template, `${template}|${keptConfigChanges.join('|')}`],
+    ['no', undefined, keptConfigChanges.join('|')],
+    [
+      'some of them already in',
+      'locale|orientation',
+      `locale|orientation|${keptConfigChanges.filter((c) => c !== 'locale').join('|')}`,
+    ],
+  ])('adds the kept changes to %s configChanges, each once', (_case, before, after) => {
+    const once = keepRiderThroughConfigChanges(manifestWith(before));
+    expect(changesOf(once)).toBe(after);
+    expect(changesOf(keepRiderThroughConfigChanges(once))).toBe(after);
+  });
+
+  it('turns forced dark off in the app theme', () => {
+    const styles = refuseForcedDark({
+      resources: { style: [{ $: { name: 'AppTheme', parent: 'Theme.AppCompat.DayNight.NoActionBar' }, item: [] }] },
+    });
+    expect(styles.resources.style?.[0]?.item).toEqual([{ $: { name: 'android:forceDarkAllowed' }, _: 'false' }]);
+  });
+});
 
 describe('with_release_signing', () => {
   it('signs release builds with the upload keystore from properties and leaves debug builds alone', () => {

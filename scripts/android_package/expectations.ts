@@ -25,4 +25,8 @@ export const androidExpectations: PackageExpectations = {
   defaultChannelId: 'default_notification_channel_id',
   orientation: 'portrait',
   interfaceStyle: 'light',
+  // Font size, display size, language and bold text: the rider stays on the screen they were on.
+  configChanges: ['fontScale', 'density', 'locale', 'layoutDirection', 'fontWeightAdjust'],
+  lightStatusBar: true,
+  forceDarkAllowed: false,
 };

@@ -146,3 +146,26 @@ export function parseStrings(xml: string): Record<string, string> {
   }
   return result;
 }
+
+export interface Style {
+  readonly parent?: string;
+  readonly items: Readonly<Record<string, string>>;
+}
+
+/** The `<style>` elements of a styles.xml by name, each with its `<item>` values. */
+export function parseStyles(xml: string): Record<string, Style> {
+  const resources = children(parser.parse(xml) as XmlNode, 'resources')[0];
+  const result: Record<string, Style> = {};
+  for (const node of children(resources, 'style')) {
+    const { name, parent } = attributes(node);
+    if (name === undefined) continue;
+    const items: Record<string, string> = {};
+    for (const item of children(node, 'item')) {
+      const itemName = attributes(item)['name'];
+      const text = item['#text'];
+      if (itemName !== undefined) items[itemName] = typeof text === 'string' ? text : String(text ?? '');
+    }
+    result[name] = parent === undefined ? { items } : { parent, items };
+  }
+  return result;
+}

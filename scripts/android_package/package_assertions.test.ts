@@ -1,5 +1,5 @@
 import { androidExpectations } from './expectations';
-import { parseManifest, parseStrings } from './manifest_model';
+import { parseManifest, parseStrings, parseStyles } from './manifest_model';
 import { checkAndroidPackage, gradleBlock, type PackageFacts } from './package_assertions';
 
 const pkg = androidExpectations.packageName;
@@ -13,6 +13,10 @@ const queriesWithout = (scheme: string): string =>
     .filter((s) => s !== scheme)
     .map(queryFor)
     .join('\n');
+
+const configChanges =
+  'keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths|fontScale|density|locale|layoutDirection|fontWeightAdjust';
+const mainActivityXml = (): string => appManifestXml().match(/<activity[\s\S]*<\/activity>/)![0];
 
 interface AppManifestParts {
   permissions?: string;
@@ -40,7 +44,7 @@ function appManifestXml(parts: AppManifestParts = {}): string {
     }
     ${
       parts.activity ??
-      `<activity android:name=".MainActivity" android:exported="true" android:screenOrientation="portrait">
+      `<activity android:name=".MainActivity" android:configChanges="${configChanges}" android:theme="@style/Theme.App.SplashScreen" android:exported="true" android:screenOrientation="portrait">
       <intent-filter><action android:name="android.intent.action.MAIN"/><category android:name="android.intent.category.LAUNCHER"/></intent-filter>
     </activity>`
     }
@@ -81,8 +85,20 @@ const stringsXml = `<resources>
   <string name="expo_system_ui_user_interface_style" translatable="false">light</string>
 </resources>`;
 
+const stylesXml = `<resources xmlns:tools="http://schemas.android.com/tools">
+  <style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar">
+    <item name="android:statusBarColor">@android:color/transparent</item>
+    <item name="android:windowLightStatusBar">true</item>
+    <item name="android:forceDarkAllowed">false</item>
+  </style>
+  <style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">
+    <item name="postSplashScreenTheme">@style/AppTheme</item>
+  </style>
+</resources>`;
+
 interface FactParts {
   app?: AppManifestParts;
+  styles?: string;
   libraries?: string[];
   strings?: string;
   resourceFiles?: string[];
@@ -94,6 +110,7 @@ function facts(parts: FactParts = {}): PackageFacts {
     appManifest: parseManifest(appManifestXml(parts.app), 'app', pkg),
     libraryManifests: (parts.libraries ?? [messagingLibraryXml]).map((xml, i) => parseManifest(xml, `lib${i}`)),
     strings: parseStrings(parts.strings ?? stringsXml),
+    styles: parseStyles(parts.styles ?? stylesXml),
     resourceFiles: parts.resourceFiles ?? [
       'raw/iphone.wav',
       'drawable-hdpi/notification_icon.png',
@@ -121,17 +138,33 @@ describe('checkAndroidPackage', () => {
       'package is',
     ],
     ['another label', { strings: stringsXml.replace('Hotel Tavrin Delivery', 'My App') }, 'label is'],
+    ['landscape', { app: { activity: mainActivityXml().replace('portrait', 'landscape') } }, 'portrait orientation'],
+    ...['fontScale', 'density', 'locale', 'layoutDirection', 'fontWeightAdjust'].map(
+      (change): [string, FactParts, string] => [
+        `configChanges without ${change}`,
+        { app: { activity: mainActivityXml().replace(`|${change}`, '') } },
+        'outlives changes',
+      ],
+    ),
     [
-      'landscape',
-      {
-        app: {
-          activity: appManifestXml()
-            .match(/<activity[\s\S]*<\/activity>/)![0]
-            .replace('portrait', 'landscape'),
-        },
-      },
-      'portrait orientation',
+      'light status-bar icons',
+      { styles: stylesXml.replace('windowLightStatusBar">true', 'windowLightStatusBar">false') },
+      'status bar icons dark',
     ],
+    ['no status-bar style', { styles: stylesXml.replace(/.*windowLightStatusBar.*\n/, '') }, 'status bar icons dark'],
+    [
+      'the style on the launch theme only',
+      {
+        styles: stylesXml
+          .replace(/.*windowLightStatusBar.*\n/, '')
+          .replace(
+            '<item name="postSplashScreenTheme">',
+            '<item name="android:windowLightStatusBar">true</item><item name="postSplashScreenTheme">',
+          ),
+      },
+      'status bar icons dark',
+    ],
+    ['forced dark allowed', { styles: stylesXml.replace(/.*forceDarkAllowed.*\n/, '') }, 'forceDarkAllowed is false'],
     ['the system dark theme', { strings: stringsXml.replace('>light<', '>automatic<') }, 'light interface style'],
     ['allowBackup true', { app: { application: 'android:allowBackup="true"' } }, 'allowBackup is false'],
     ['allowBackup left to its default', { app: { application: '' } }, 'allowBackup is false'],
@@ -204,10 +237,10 @@ describe('checkAndroidPackage', () => {
       'a dev-client URL scheme',
       {
         app: {
-          activity: `<activity android:name=".MainActivity" android:exported="true" android:screenOrientation="portrait">
-            <intent-filter><action android:name="android.intent.action.MAIN"/><category android:name="android.intent.category.LAUNCHER"/></intent-filter>
-            <intent-filter><action android:name="android.intent.action.VIEW"/><data android:scheme="exp+hotel-tavrin-delivery"/></intent-filter>
-          </activity>`,
+          activity: mainActivityXml().replace(
+            '</activity>',
+            `<intent-filter><action android:name="android.intent.action.VIEW"/><data android:scheme="exp+hotel-tavrin-delivery"/></intent-filter></activity>`,
+          ),
         },
       },
       'no activity handles a URL scheme',

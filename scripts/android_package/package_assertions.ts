@@ -1,4 +1,4 @@
-import type { Component, Manifest } from './manifest_model';
+import type { Component, Manifest, Style } from './manifest_model';
 
 export interface PackageFacts {
   /** app/src/main/AndroidManifest.xml of the generated project, or a merged release manifest. */
@@ -6,6 +6,8 @@ export interface PackageFacts {
   /** The manifests of the native libraries that Gradle merges in; empty for a merged manifest. */
   readonly libraryManifests: readonly Manifest[];
   readonly strings: Readonly<Record<string, string>>;
+  /** res/values/styles.xml of the generated project, by style name. */
+  readonly styles: Readonly<Record<string, Style>>;
   /** Files under res/, as "raw/iphone.wav", "drawable-hdpi/notification_icon.png". */
   readonly resourceFiles: readonly string[];
   /** app/build.gradle; absent when only a merged manifest is checked. */
@@ -22,6 +24,11 @@ export interface PackageExpectations {
   readonly defaultChannelId: string;
   readonly orientation: string;
   readonly interfaceStyle: string;
+  /** Changes the main activity handles itself instead of being recreated. */
+  readonly configChanges: readonly string[];
+  /** Dark status-bar icons over the app's light screens. */
+  readonly lightStatusBar: boolean;
+  readonly forceDarkAllowed: boolean;
 }
 
 interface AssertionResult {
@@ -130,6 +137,31 @@ function allMetaData(facts: PackageFacts, name: string): string | undefined {
   return own?.attributes['android:value'] ?? own?.attributes['android:resource'];
 }
 
+/** The theme the main activity ends up in: its own, or the one its launch screen hands over to. */
+function activityTheme(facts: PackageFacts, activity: Component | undefined): Style | undefined {
+  const styleOf = (reference: string | undefined) =>
+    reference?.startsWith('@style/') ? facts.styles[reference.slice('@style/'.length)] : undefined;
+  const launch = styleOf(activity?.attributes['android:theme'] ?? facts.appManifest.application['android:theme']);
+  return styleOf(launch?.items['postSplashScreenTheme']) ?? launch;
+}
+
+function themeResults(facts: PackageFacts, activity: Component | undefined, expected: PackageExpectations) {
+  const theme = activityTheme(facts, activity);
+  const item = (name: string) => theme?.items[name];
+  return [
+    result(
+      item('android:windowLightStatusBar') === String(expected.lightStatusBar),
+      `status bar icons ${expected.lightStatusBar ? 'dark' : 'light'} (windowLightStatusBar ${expected.lightStatusBar})`,
+      theme === undefined ? 'no theme found for the main activity' : `found ${item('android:windowLightStatusBar')}`,
+    ),
+    result(
+      item('android:forceDarkAllowed') === String(expected.forceDarkAllowed),
+      `forceDarkAllowed is ${expected.forceDarkAllowed}`,
+      theme === undefined ? 'no theme found for the main activity' : `found ${item('android:forceDarkAllowed')}`,
+    ),
+  ];
+}
+
 /** Every release-safety property of the Android package, one result per property. */
 export function checkAndroidPackage(facts: PackageFacts, expected: PackageExpectations): AssertionResult[] {
   const app = facts.appManifest.application;
@@ -158,6 +190,16 @@ export function checkAndroidPackage(facts: PackageFacts, expected: PackageExpect
   results.push(
     result(orientation === expected.orientation, `${expected.orientation} orientation`, `found ${orientation}`),
   );
+  const handled = new Set((main?.attributes['android:configChanges'] ?? '').split('|'));
+  const notHandled = expected.configChanges.filter((change) => !handled.has(change));
+  results.push(
+    result(
+      notHandled.length === 0,
+      `the main activity outlives changes of ${expected.configChanges.join(', ')}`,
+      `configChanges lacks ${notHandled.join(', ')}`,
+    ),
+  );
+  results.push(...themeResults(facts, main, expected));
   const style = facts.strings['expo_system_ui_user_interface_style'];
   results.push(
     result(style === expected.interfaceStyle, `${expected.interfaceStyle} interface style`, `found ${style}`),

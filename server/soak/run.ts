@@ -1,9 +1,11 @@
 /**
  * Soak: the server under 50 concurrent status updates, a CLI write every second, pushes read from
  * the event stream, and a kill -9 with a restart half way. Counts answers of 500, acknowledged
- * updates lost and unexpected exits of the server.
+ * updates lost and unexpected exits of the server; with --backup-every, also runs the CLI's backup
+ * that often and counts the backups that finished and how long they took.
  *
- *   npx tsx server/soak/run.ts [minutes]     (10 by default; SOAK_PORT, 8150 by default)
+ *   npx tsx server/soak/run.ts [minutes] [--backup-every <seconds>]
+ *   (10 minutes by default, no backups; SOAK_PORT, 8150 by default)
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -16,10 +18,16 @@ import { seedDemoData } from '../src/db/seed';
 import { demoOrder, inTurn } from '../src/orders/demo_orders';
 import { OrderStore } from '../src/orders/order_store';
 
-const minutes = Number(process.argv[2] ?? '10');
+const args = process.argv.slice(2);
+const backupFlag = args.indexOf('--backup-every');
+const backupEverySeconds = backupFlag < 0 ? undefined : Number(args[backupFlag + 1]);
+if (backupEverySeconds !== undefined && !(backupEverySeconds > 0)) throw new Error('--backup-every needs seconds');
+const minutes = Number(args.find((arg, index) => /^\d+(\.\d+)?$/.test(arg) && index !== backupFlag + 1) ?? '10');
 const port = Number(process.env.SOAK_PORT ?? '8150');
 const workers = 50;
 const pauseMs = 250;
+/** Orders added to the updaters' queue at a time, whenever it runs below that many. */
+const stockBatch = 1_000;
 const deliveryId = '123456';
 const root = path.resolve(__dirname, '..', '..');
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-soak-'));
@@ -35,19 +43,23 @@ let unexpectedExits = 0;
 let cliFailures = 0;
 let cliRuns = 0;
 let pushesQueued = 0;
+const backupMs: number[] = [];
+let backupFailures = 0;
+const healthAnswers = new Map<string, number>();
 let pushesReceived = 0;
 let running = true;
 let server: ChildProcess | undefined;
 let killing = false;
 
+/** `total` new accepted orders for the rider, from a connection of the soak's own, as the kitchen would. */
 function prepareOrders(total: number): number[] {
   const db = openDatabase(databasePath(dataDir));
   seedDemoData(db, Date.now);
   const riderId = riderIdOf(db, deliveryId) ?? 0;
   const orders = new OrderStore(db);
   const ids = inWriteTransaction(db, () =>
-    Array.from({ length: total }, (_, index) =>
-      orders.insert(
+    Array.from({ length: total }, (_, index) => {
+      const inserted = orders.insert(
         demoOrder({
           kind: 'restaurant',
           riderId,
@@ -57,8 +69,10 @@ function prepareOrders(total: number): number[] {
           deliveredAt: null,
           choose: inTurn(index),
         }),
-      ),
-    ),
+      );
+      if (inserted.kind !== 'added') throw new Error(`the rider's feed is full (${inserted.limit} open orders)`);
+      return inserted.id;
+    }),
   );
   db.close();
   return ids;
@@ -102,7 +116,10 @@ async function signIn(): Promise<string> {
 async function updater(token: string, queue: number[]): Promise<void> {
   while (running) {
     const id = queue.shift();
-    if (id === undefined) return;
+    if (id === undefined) {
+      await sleep(100);
+      continue;
+    }
     for (const status of ['shipped', 'delivered'] as const) {
       for (;;) {
         try {
@@ -142,6 +159,46 @@ async function cliWriter(): Promise<void> {
   }
 }
 
+/** Keeps the updaters' queue stocked; the rider's open orders stay far below what one feed may hold. */
+async function stocker(queue: number[]): Promise<void> {
+  while (running) {
+    if (queue.length < stockBatch) {
+      try {
+        queue.push(...prepareOrders(stockBatch));
+      } catch (error) {
+        console.error(`stocking orders failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+    await sleep(500);
+  }
+}
+
+async function backups(everyMs: number): Promise<void> {
+  for (let turn = 0; running; turn += 1) {
+    await sleep(everyMs);
+    if (!running) return;
+    const started = Date.now();
+    const target = path.join(dataDir, 'backups', `tavrin-${turn}.sqlite`);
+    const result = await new Promise<number | null>((resolve) =>
+      spawn(process.execPath, [...cliArgs, 'backup', target], { cwd: root, env, stdio: 'ignore' }).on('exit', resolve),
+    );
+    if (result === 0) backupMs.push(Date.now() - started);
+    else backupFailures += 1;
+    fs.rmSync(target, { force: true });
+  }
+}
+
+async function healthProbe(): Promise<void> {
+  while (running) {
+    const key = await fetch(new URL('api/health', base)).then(
+      (answer) => String(answer.status),
+      () => 'no answer',
+    );
+    healthAnswers.set(key, (healthAnswers.get(key) ?? 0) + 1);
+    await sleep(5_000);
+  }
+}
+
 async function pushReader(token: string): Promise<void> {
   while (running) {
     try {
@@ -162,14 +219,21 @@ async function pushReader(token: string): Promise<void> {
 
 async function main(): Promise<void> {
   const durationMs = minutes * 60_000;
-  // Enough orders that no updater runs dry: each takes two steps, a pause after each.
-  const ids = prepareOrders(Math.ceil((durationMs / (2 * pauseMs)) * workers * 1.1));
-  console.log(`soak: ${minutes} min, ${workers} updaters, ${ids.length} orders ready, DATA_DIR ${dataDir}`);
+  const queue = prepareOrders(stockBatch);
+  console.log(
+    `soak: ${minutes} min, ${workers} updaters, ${backupEverySeconds === undefined ? 'no backups' : `a backup every ${backupEverySeconds} s`}, DATA_DIR ${dataDir}`,
+  );
   await startServer();
   const token = await signIn();
-  const queue = [...ids];
   const started = Date.now();
-  const tasks = [...Array.from({ length: workers }, () => updater(token, queue)), cliWriter(), pushReader(token)];
+  const tasks = [
+    ...Array.from({ length: workers }, () => updater(token, queue)),
+    cliWriter(),
+    stocker(queue),
+    ...(backupEverySeconds === undefined ? [] : [backups(backupEverySeconds * 1000)]),
+    healthProbe(),
+    pushReader(token),
+  ];
 
   await sleep(durationMs / 2);
   const second = spawnSync(process.execPath, [...cliArgs, 'serve'], {
@@ -189,7 +253,7 @@ async function main(): Promise<void> {
   await sleep(Math.max(0, durationMs - (Date.now() - started)));
 
   running = false;
-  await Promise.all(tasks.slice(0, workers + 1));
+  await Promise.all(tasks.slice(0, -1));
   killing = true;
   server?.kill('SIGTERM');
   await new Promise((resolve) => server?.once('exit', resolve));
@@ -216,13 +280,17 @@ async function main(): Promise<void> {
         cliFailures,
         pushesQueued,
         pushesReceived,
+        health: Object.fromEntries(healthAnswers),
+        backupsFinished: backupMs.length,
+        backupsFailed: backupFailures,
+        backupSeconds: backupMs.map((ms) => Math.round(ms / 100) / 10),
       },
       null,
       2,
     ),
   );
   fs.rmSync(dataDir, { recursive: true, force: true });
-  process.exit(lost === 0 && (statuses.get('500') ?? 0) === 0 && unexpectedExits === 0 ? 0 : 1);
+  process.exit(lost === 0 && (statuses.get('500') ?? 0) === 0 && unexpectedExits === 0 && backupFailures === 0 ? 0 : 1);
 }
 
 void main();

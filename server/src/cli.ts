@@ -2,28 +2,31 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { systemClock } from './clock';
-import { assertWritableDataDir } from './db/data_dir';
+import { assertWritableDataDir, tightenDataDir } from './db/data_dir';
 import { backupDatabase } from './db/backup';
 import { lockDataDir, type DataDirLock } from './db/data_dir_lock';
-import { databasePath, inWriteTransaction, openDatabase, type Db } from './db/database';
+import { databasePath, type Db } from './db/database';
 import { riderIdOf } from './db/riders';
 import { demoRiders, seedDemoData } from './db/seed';
+import { openStoreIn } from './db/store_file';
 import { buildApp, requestLogger } from './http/app';
 import { trustProxyFromEnv } from './http/client_address';
 import { allowedHostsFromEnv } from './http/host_allowlist';
-import { addDemoOrder } from './orders/add_demo_order';
+import { addDemoOrders, maxAddressLength } from './orders/add_demo_order';
 import { isOrderKind, type OrderKind } from './orders/order_kind';
+import { maxOpenOrdersPerRider } from './orders/order_store';
 import { FcmSender } from './push/fcm_sender';
 import { describeFcmOutcome, pushToRider } from './push/send_push';
 
 const usage = `Usage: npm run server -- [--reset] [serve | add-order <deliveryId> [restaurant|bakery] [--address "<text>"] [--count <n>] | push <deliveryId> "<title>" "<body>" | backup <file>]
 
   serve (default)  serve the API and the web build (WEB_DIR, default dist/) on HOST:PORT (127.0.0.1:8080)
-  add-order        add an accepted order for the rider (restaurant unless told), at the street address given;
-                   --count adds that many (at most 10000)
+  add-order        add an accepted order for the rider (restaurant unless told), at the street address given
+                   (at most ${maxAddressLength} characters); --count adds that many at once; a rider may have at
+                   most ${maxOpenOrdersPerRider} open orders
   push             queue a demo push message for the rider's open app, and send it through FCM
                    to the rider's phone when FCM_SERVICE_ACCOUNT_FILE names a service-account key
-  backup           copy the database into <file> while the server runs (SQLite's online backup)
+  backup           copy the database into <file> while the server runs (one consistent snapshot)
   --reset          throw the stored data away and seed the demo data again
 Data lives in DATA_DIR (default .data/). Requests are answered for 127.0.0.1, localhost, HOST and
 PUBLIC_HOST (comma-separated names) only. LOG_REQUESTS=1 logs one line per request. Behind a proxy,
@@ -31,8 +34,6 @@ TRUST_PROXY (a hop count or the proxies' addresses) tells whose X-Forwarded-For 
 
 /** Where issued OTPs and tokens are written for the browser harness's leak check; never set outside it. */
 const secretsFileName = 'issued-secrets.txt';
-
-const MAX_ADDED_ORDERS = 10_000;
 
 interface AddOrderArgs {
   deliveryId: string;
@@ -50,11 +51,11 @@ function addOrderArgs(args: readonly string[]): AddOrderArgs | undefined {
     const arg = args[i]!;
     if (arg === '--address') {
       address = args[++i];
-      if (!address) return undefined;
+      if (!address || address.length > maxAddressLength) return undefined;
     } else if (arg === '--count') {
       const text = args[++i] ?? '';
       count = /^[1-9]\d*$/.test(text) ? Number(text) : 0;
-      if (count < 1 || count > MAX_ADDED_ORDERS) return undefined;
+      if (count < 1 || count > maxOpenOrdersPerRider) return undefined;
     } else {
       positional.push(arg);
     }
@@ -78,7 +79,12 @@ function orFail<T>(read: () => T): T {
   }
 }
 
-async function serve(db: Db, dataDir: string, lock: DataDirLock | undefined): Promise<void> {
+async function serve(
+  db: Db,
+  dataDir: string,
+  lock: DataDirLock | undefined,
+  warning: string | undefined,
+): Promise<void> {
   const host = process.env.HOST ?? '127.0.0.1';
   const port = Number(process.env.PORT ?? '8080');
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -101,6 +107,7 @@ async function serve(db: Db, dataDir: string, lock: DataDirLock | undefined): Pr
     trustProxy,
     onSecretIssued,
   });
+  if (warning !== undefined) app.log.warn(warning);
   // A terminal's Ctrl+C reaches this process twice, from the terminal and through `npm start`.
   let stopping = false;
   const stop = () => {
@@ -154,31 +161,40 @@ async function main(argv: readonly string[]): Promise<void> {
     return;
   }
   const dataDir = path.resolve(process.env.DATA_DIR ?? '.data');
-  // Only the server holds the folder: the CLI's writes wait for the server's and go on.
-  const lock = orFail(() => {
-    assertWritableDataDir(dataDir);
-    return command === 'serve' ? lockDataDir(dataDir) : undefined;
-  });
-  const db = openDatabase(databasePath(dataDir));
   // A backup copies what is there, demo data or not.
-  if (command !== 'backup' && seedDemoData(db, systemClock, { reset })) {
+  const resetting = reset && command !== 'backup';
+  // The server holds the folder, and so does a reset while it throws the data away; the CLI's other
+  // writes wait for the server's and go on.
+  const { lock, warning } = orFail(() => {
+    assertWritableDataDir(dataDir);
+    const tightened = tightenDataDir(dataDir);
+    const held =
+      command === 'serve' || resetting ? lockDataDir(dataDir, command === 'serve' ? 'serve' : 'reset') : undefined;
+    return { lock: held, warning: tightened };
+  });
+  if (warning !== undefined && command !== 'serve') console.warn(warning);
+  const db = orFail(() => openStoreIn(dataDir, { reset: resetting }));
+  if (command !== 'backup' && seedDemoData(db, systemClock, { reset: resetting })) {
     console.log(reset ? 'Demo data seeded again.' : 'Demo data seeded.');
   }
+  if (command !== 'serve') lock?.release();
 
   switch (command) {
     case 'serve':
-      await serve(db, dataDir, lock);
+      await serve(db, dataDir, lock, warning);
       return;
     case 'add-order': {
       const order = addOrderArgs(rest) ?? fail(usage);
       // Many orders are one write, so a big feed is there at once or not at all.
-      const added = inWriteTransaction(db, () =>
-        Array.from({ length: order.count }, () =>
-          addDemoOrder(db, systemClock, order.deliveryId, order.kind, undefined, order.address),
-        ),
-      );
-      for (const each of added) {
-        if (each.kind === 'unknown-rider') fail(`No rider with delivery ID ${order.deliveryId}`);
+      const added = addDemoOrders(db, systemClock, order.deliveryId, order.kind, order.count, order.address);
+      if (added.kind === 'unknown-rider') fail(`No rider with delivery ID ${order.deliveryId}`);
+      if (added.kind === 'feed-full') {
+        const n = (value: number) => value.toLocaleString('en-US');
+        fail(
+          `Rider ${order.deliveryId} has ${n(added.open)} open orders; ${n(order.count)} more would pass the ${n(added.limit)} a rider's feed may hold. Deliver some first, or add fewer.`,
+        );
+      }
+      for (const each of added.orders) {
         console.log(`Added ${order.kind} order ${each.orderNumber} (id ${each.id}) for rider ${order.deliveryId}`);
       }
       break;
@@ -203,7 +219,7 @@ async function main(argv: readonly string[]): Promise<void> {
     case 'backup': {
       const [target] = rest;
       if (target === undefined || rest.length > 1) fail(usage);
-      const copy = await backupDatabase(db, target);
+      const copy = orFail(() => backupDatabase(db, target));
       console.log(`Backed up ${databasePath(dataDir)} to ${copy.file} (${copy.pages} pages)`);
       break;
     }

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { debugLog } from '../utils/debug_logger';
-import { errorMessage } from '../utils/error_text';
+import { errorText } from '../utils/error_text';
 import { MyApp } from './my_app';
 import { RootErrorBoundary } from './root_error_boundary';
 import { startupOnce } from './startup';
@@ -18,6 +18,6 @@ export function AppBody() {
 /** The start-up, which never holds the start: every step reports its own failures, this line the rest. */
 export function startApp(startup: () => Promise<void> = startupOnce): Promise<void> {
   return startup().catch((error: unknown) => {
-    debugLog(`Start-up failed: ${errorMessage(error)}`);
+    debugLog(`Start-up failed: ${errorText(error)}`);
   });
 }

@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import { splashPicture } from '../platform/splash_picture';
 import { SplashScreenView } from '../screens/splash_screen/view';
 import { debugLog } from '../utils/debug_logger';
-import { errorMessage } from '../utils/error_text';
+import { errorText } from '../utils/error_text';
 import type { AppRootComponent, AppRootProps } from './app_root.types';
 import { RetryScreen } from './retry_screen';
 
@@ -43,7 +43,7 @@ export function AppRoot({ startup, loadApp = loadAppBody }: AppRootProps & { loa
         if (mounted) setApp(() => body.AppBody);
       },
       (error: unknown) => {
-        debugLog(`The app could not be loaded: ${errorMessage(error)}`);
+        debugLog(`The app could not be loaded: ${errorText(error)}`);
         if (mounted) setFailed(true);
       },
     );

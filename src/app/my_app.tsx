@@ -1,14 +1,14 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { appFonts, useFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gesture_root';
+import { StatusBarIcons } from '../platform/status_bar';
 import { windowMetricsAtStart } from '../platform/window_metrics';
 import { useBrowserBackButton } from '../routes/browser_back_button';
 import { NavigationRoot } from '../routes/navigation_root';
-import { toastConfig } from '../utils/constants/custom_app';
+import { AppToast } from '../utils/constants/custom_app';
 import { FontsReadyProvider } from '../widgets/common_widgets/fonts_gate';
 import { OneTapRoot } from './one_tap_root';
 
@@ -22,8 +22,10 @@ export function MyApp() {
       <GestureRoot style={styles.fill}>
         <OneTapRoot style={styles.fill}>
           <SafeAreaProvider initialMetrics={windowMetricsAtStart()}>
+            {/* Every screen is light but the splash, which turns the icons light while it is up. */}
+            <StatusBarIcons tone="dark" />
             <NavigationRoot />
-            <Toast config={toastConfig} />
+            <AppToast />
           </SafeAreaProvider>
         </OneTapRoot>
       </GestureRoot>

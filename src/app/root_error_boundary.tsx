@@ -2,7 +2,7 @@ import React, { Component, Fragment, ReactNode } from 'react';
 
 import { ControllerRegistry } from '../core/controller_registry';
 import { debugLog } from '../utils/debug_logger';
-import { errorMessage } from '../utils/error_text';
+import { errorText } from '../utils/error_text';
 import { RetryScreen } from './retry_screen';
 
 interface State {
@@ -20,7 +20,7 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
   }
 
   override componentDidCatch(error: unknown): void {
-    debugLog(`The app stopped on an error: ${errorMessage(error)}`);
+    debugLog(`The app stopped on an error: ${errorText(error)}`);
   }
 
   private readonly restart = () => {

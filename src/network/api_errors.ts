@@ -1,4 +1,4 @@
-import { errorMessage } from '../utils/error_text';
+import { errorText } from '../utils/error_text';
 import type { DecodedBody } from './decode_body';
 
 /** The server answered with a status outside 200 to 299; the decoded body comes along. */
@@ -16,6 +16,6 @@ export class ApiStatusError extends Error {
 export class ApiTransportError extends Error {
   override name = 'ApiTransportError';
   constructor(cause: unknown) {
-    super(`No answer from the server (${errorMessage(cause)})`);
+    super(`No answer from the server (${errorText(cause)})`);
   }
 }

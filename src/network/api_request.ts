@@ -49,7 +49,8 @@ function requestUrl(request: ApiRequest): string {
 /**
  * Sends one request and reads its whole body, error statuses included. Throws `ApiStatusError`
  * outside 200 to 299 and `ApiTransportError` when no full answer arrives: the connection fails,
- * nothing arrives for the idle timeout, or the answer is not from the base address's origin.
+ * nothing arrives for the idle timeout, the answer takes longer than the total timeout, or it is
+ * not from the base address's origin.
  * A status-200 body is checked against `expected`, the fields of its model, where it is decoded.
  */
 export async function sendRequest(

@@ -2,7 +2,7 @@ import { decodeJson } from './json/decode_json';
 import { decodeJsonOffThread } from './json/decode_off_thread';
 import type { OffThreadResult } from './json/decode_off_thread.types';
 import type { CheckedFields, FieldChecks } from './json/json_check';
-import { decodeUtf8 } from './json/utf8';
+import { decodeUtf8, decodeUtf8Strict } from './json/utf8';
 import { isJsonObject, JsonObject, JsonValue } from './json/json_value';
 import { ModelParseError } from './models/model';
 
@@ -53,7 +53,7 @@ export async function decodeBody(
   try {
     const size = declaredLength(contentLength) ?? bytes.byteLength;
     if (size >= OFF_THREAD_DECODE_BYTES) return offThreadBody(await decodeJsonOffThread(bytes, expected));
-    return { kind: 'json', value: decodeJson(decodeUtf8(bytes)) };
+    return { kind: 'json', value: decodeJson(decodeUtf8Strict(bytes)) };
   } catch (error) {
     return { kind: 'malformed', error: error instanceof Error ? error : new SyntaxError(String(error)) };
   }

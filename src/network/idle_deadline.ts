@@ -1,5 +1,7 @@
 /** A request that receives nothing for this long ends as no answer, as a refused connection does. */
 export const IDLE_TIMEOUT_MS = 30_000;
+/** However steadily it comes, an answer that has not fully arrived this long after sending ends the same way. */
+export const TOTAL_TIMEOUT_MS = 120_000;
 
 let idleTimeoutMs = IDLE_TIMEOUT_MS;
 
@@ -26,31 +28,45 @@ export class IdleTimeoutError extends Error {
   override name = 'IdleTimeoutError';
 }
 
+export class TotalTimeoutError extends Error {
+  override name = 'TotalTimeoutError';
+}
+
 /**
- * The idle deadline of one request: it aborts the request after a quiet stretch, and every sign of
- * progress (an answer's headers, a piece of its body) starts the stretch again.
+ * The deadlines of one request: it is aborted after a quiet stretch, which every sign of progress
+ * (an answer's headers, a piece of its body) starts again, and in any case once the answer has
+ * taken `TOTAL_TIMEOUT_MS` in all, so that a body trickling in forever ends too.
  */
 export class IdleDeadline {
   private readonly controller = new AbortController();
   readonly signal: AbortSignal = this.controller.signal;
   private cancelTimer: () => void = () => {};
-  private expire: (error: IdleTimeoutError) => void = () => {};
+  private readonly cancelTotal: () => void;
+  private cleared = false;
+  private expire: (error: Error) => void = () => {};
   // Raced against every step, so a platform fetch that ignores the abort still cannot hold the call.
   private readonly expired = new Promise<never>((_resolve, reject) => (this.expire = reject));
 
   constructor() {
     this.expired.catch(() => {});
+    this.cancelTotal = startTimer(
+      () => this.end(new TotalTimeoutError(`the answer took more than ${TOTAL_TIMEOUT_MS / 1000} s`)),
+      TOTAL_TIMEOUT_MS,
+    );
     this.touch();
   }
 
+  private end(error: Error): void {
+    this.clear();
+    this.expire(error);
+    this.controller.abort(error);
+  }
+
   touch(): void {
+    if (this.cleared) return;
     this.cancelTimer();
     const ms = idleTimeoutMs;
-    this.cancelTimer = startTimer(() => {
-      const error = new IdleTimeoutError(`nothing received for ${ms / 1000} s`);
-      this.expire(error);
-      this.controller.abort(error);
-    }, ms);
+    this.cancelTimer = startTimer(() => this.end(new IdleTimeoutError(`nothing received for ${ms / 1000} s`)), ms);
   }
 
   /** The step's own outcome, unless the deadline passes first. */
@@ -59,6 +75,8 @@ export class IdleDeadline {
   }
 
   clear(): void {
+    this.cleared = true;
     this.cancelTimer();
+    this.cancelTotal();
   }
 }

@@ -1,7 +1,7 @@
 import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 
 import { debugLog } from '../utils/debug_logger';
-import { errorMessage } from '../utils/error_text';
+import { errorText } from '../utils/error_text';
 import type { RegisterBackgroundMessageHandler } from './background_messaging.types';
 
 /** React Native Firebase wants this at the top level of the entry file, before the app registers. */
@@ -10,6 +10,6 @@ export const registerBackgroundMessageHandler: RegisterBackgroundMessageHandler 
     setBackgroundMessageHandler(getMessaging(), handler);
   } catch (error) {
     // Without a Firebase project in the build the app still has to start.
-    debugLog(`Background messages are not handled: ${errorMessage(error)}`);
+    debugLog(`Background messages are not handled: ${errorText(error)}`);
   }
 };

@@ -1,18 +1,25 @@
-/** The longest line of an event stream that is kept; a longer one is dropped as it arrives. */
-export const MAX_EVENT_LINE_BYTES = 64 * 1024;
+/**
+ * The most one event of the stream may take, its lines together (line ends not counted), and so
+ * the longest line too; past it the event is dropped as it arrives.
+ */
+export const MAX_EVENT_BYTES = 64 * 1024;
 
 const LF = 0x0a;
 const CR = 0x0d;
 
 /**
  * Splits the bytes of a `text/event-stream` into lines (ended by LF, CR or CRLF) without holding
- * more than one line's worth: a line over `MAX_EVENT_LINE_BYTES` is dropped, and stands in the
- * output as `undefined` so that its event can be dropped too. The split is made on bytes, which a
- * UTF-8 character never contains as CR or LF, so each line decodes on its own.
+ * more than one event's worth: once the lines since the last blank line pass `MAX_EVENT_BYTES`,
+ * each further line of that event stands in the output as `undefined`, unread, until the blank
+ * line that ends it; the next event starts afresh. The split is made on bytes, which a UTF-8
+ * character never contains as CR or LF, so each line decodes on its own.
  */
 export class EventStreamLines {
   private pieces: Uint8Array[] = [];
-  private length = 0;
+  /** Bytes of the current line so far, held or not. */
+  private lineBytes = 0;
+  /** Bytes of the current event's lines before this one. */
+  private eventBytes = 0;
   private overlong = false;
   private afterCr = false;
   private readonly decoder = new TextDecoder();
@@ -41,22 +48,25 @@ export class EventStreamLines {
   }
 
   private keep(part: Uint8Array): void {
-    if (this.overlong || part.length === 0) return;
-    if (this.length + part.length > MAX_EVENT_LINE_BYTES) {
+    if (part.length === 0) return;
+    this.lineBytes += part.length;
+    if (this.overlong) return;
+    if (this.eventBytes + this.lineBytes > MAX_EVENT_BYTES) {
       this.overlong = true;
       this.pieces = [];
-      this.length = 0;
       return;
     }
     this.pieces.push(part.slice());
-    this.length += part.length;
   }
 
   private endLine(): string | undefined {
-    const line = this.overlong ? undefined : this.decoder.decode(joined(this.pieces, this.length));
+    const blank = this.lineBytes === 0;
+    let line: string | undefined = '';
+    if (!blank) line = this.overlong ? undefined : this.decoder.decode(joined(this.pieces, this.lineBytes));
+    this.eventBytes = blank ? 0 : this.eventBytes + this.lineBytes;
+    if (blank) this.overlong = false;
     this.pieces = [];
-    this.length = 0;
-    this.overlong = false;
+    this.lineBytes = 0;
     return line;
   }
 }

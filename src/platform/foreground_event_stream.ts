@@ -1,5 +1,9 @@
+import { debugLog } from '../utils/debug_logger';
 import { EventStreamLines } from './event_stream_lines';
 import type { ReceivedMessage } from './messaging_client';
+
+/** Three of the server's 15 s heartbeats missed: the line is taken as dead and opened anew. */
+export const DEAD_LINE_MS = 45_000;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -50,9 +54,14 @@ export function parseReceivedMessage(text: string): ReceivedMessage | undefined 
   };
 }
 
-/** Splits a `text/event-stream` body into the data of its events; an event with an overlong line is dropped. */
+/**
+ * Splits a `text/event-stream` body into the data of its events. An event over the size limit is
+ * let go as soon as it passes it and the reading goes on at the next event, so an endless one
+ * holds no more than the limit. Every piece that arrives counts as a sign of life.
+ */
 async function readEventData(
   body: ReadableStream<Uint8Array>,
+  onPiece: () => void,
   onData: (data: string) => void | Promise<void>,
 ): Promise<void> {
   const reader = body.getReader();
@@ -62,19 +71,41 @@ async function readEventData(
   const takeLine = async (line: string | undefined) => {
     if (line === undefined) {
       dropped = true;
+      dataLines = [];
     } else if (line === '') {
       if (dataLines.length > 0 && !dropped) await onData(dataLines.join('\n'));
       dataLines = [];
       dropped = false;
-    } else if (line.startsWith('data:')) {
+    } else if (!dropped && line.startsWith('data:')) {
       dataLines.push(line.slice(line.startsWith('data: ') ? 6 : 5));
     }
   };
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
+    onPiece();
     for (const line of lines.push(value)) await takeLine(line);
   }
+}
+
+/** Starts a one-off timer and gives the function that cancels it. */
+export type StartTimer = (callback: () => void, ms: number) => () => void;
+
+const realTimer: StartTimer = (callback, ms) => {
+  const timer = setTimeout(callback, ms);
+  return () => clearTimeout(timer);
+};
+
+/**
+ * Only the stream's own origin may answer. The request follows no redirect, so this catches a
+ * fetch that followed one all the same; an answer that does not say where it came from passes.
+ */
+function fromOwnOrigin(response: Response, requested: string): boolean {
+  if (!response.url) return true;
+  const origin = new URL(response.url).origin;
+  if (origin === new URL(requested).origin) return true;
+  debugLog(`Refused the push stream from another origin (${origin})`);
+  return false;
 }
 
 export interface ForegroundEventStreamOptions {
@@ -88,6 +119,8 @@ export interface ForegroundEventStreamOptions {
   readonly idlePollMs?: number;
   readonly minBackoffMs?: number;
   readonly maxBackoffMs?: number;
+  /** Times the silence after which a line is taken as dead; tests pass a clock they move. */
+  readonly startTimer?: StartTimer;
 }
 
 export interface ForegroundEventStream {
@@ -99,11 +132,14 @@ export interface ForegroundEventStream {
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Keeps one event stream open while the rider is signed in, reconnecting with a bounded backoff.
- * A message that arrives after the access token changed (logout, another rider) is not shown.
+ * Keeps one event stream open while the rider is signed in, reconnecting with a bounded backoff,
+ * which grows while attempts bring no message. A line that stays silent for `DEAD_LINE_MS`, from
+ * the request or its last piece, is dropped and counts as a failed attempt. No redirect is
+ * followed, so nothing is sent to, and nothing shown from, another origin. A message that arrives
+ * after the access token changed (logout, another rider) is not shown.
  */
 export function startForegroundEventStream(options: ForegroundEventStreamOptions): ForegroundEventStream {
-  const { url, accessToken, fetch, onMessage, sleep = defaultSleep } = options;
+  const { url, accessToken, fetch, onMessage, sleep = defaultSleep, startTimer = realTimer } = options;
   const idlePollMs = options.idlePollMs ?? 2000;
   const minBackoffMs = options.minBackoffMs ?? 1000;
   const maxBackoffMs = options.maxBackoffMs ?? 30000;
@@ -114,13 +150,25 @@ export function startForegroundEventStream(options: ForegroundEventStreamOptions
     const abort = new AbortController();
     current = abort;
     let received = false;
+    let cancelSilence = () => {};
+    const alive = () => {
+      cancelSilence();
+      cancelSilence = startTimer(() => abort.abort(), DEAD_LINE_MS);
+    };
+    alive();
     try {
-      const response = await fetch(url(), {
+      const target = url();
+      const response = await fetch(target, {
         headers: { Authorization: `Bearer ${token}`, Accept: 'text/event-stream' },
+        redirect: 'manual',
         signal: abort.signal,
       });
-      if (!response.ok || !response.body) return false;
-      await readEventData(response.body, async (data) => {
+      alive();
+      if (!response.ok || !response.body || !fromOwnOrigin(response, target)) {
+        void response.body?.cancel().catch(() => {});
+        return false;
+      }
+      await readEventData(response.body, alive, async (data) => {
         received = true;
         if ((await accessToken()) !== token) {
           abort.abort();
@@ -132,6 +180,7 @@ export function startForegroundEventStream(options: ForegroundEventStreamOptions
     } catch {
       // A dropped or aborted connection ends this attempt; the loop decides what comes next.
     } finally {
+      cancelSilence();
       current = undefined;
     }
     return received;

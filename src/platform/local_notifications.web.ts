@@ -1,5 +1,5 @@
 import { debugLog } from '../utils/debug_logger';
-import { errorMessage } from '../utils/error_text';
+import { errorText } from '../utils/error_text';
 import type { LocalNotificationService } from './local_notifications.types';
 
 // Served from the web export's root (public/), so its scope is the whole app.
@@ -20,7 +20,7 @@ async function registerWorker(): Promise<WorkerRegistration | undefined> {
     await navigator.serviceWorker.register(WORKER_URL);
     return await navigator.serviceWorker.ready;
   } catch (error) {
-    debugLog(`Notification worker not registered: ${errorMessage(error)}`);
+    debugLog(`Notification worker not registered: ${errorText(error)}`);
     return undefined;
   }
 }
@@ -48,7 +48,7 @@ export const localNotifications = {
         notification.close();
       };
     } catch (error) {
-      debugLog(`Notification not shown: ${errorMessage(error)}`);
+      debugLog(`Notification not shown: ${errorText(error)}`);
     }
   },
 } satisfies LocalNotificationService;

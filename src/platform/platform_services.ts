@@ -1,5 +1,5 @@
 import { debugLog } from '../utils/debug_logger';
-import { errorMessage } from '../utils/error_text';
+import { errorText } from '../utils/error_text';
 
 export interface PlatformService {
   readonly name: string;
@@ -12,7 +12,7 @@ export async function startPlatformServices(services: readonly PlatformService[]
     try {
       await service.start();
     } catch (error) {
-      debugLog(`Failed to start ${service.name}: ${errorMessage(error)}`);
+      debugLog(`Failed to start ${service.name}: ${errorText(error)}`);
     }
   }
 }

@@ -13,4 +13,8 @@ export class GatedStore extends MemoryKeyValueStore {
   releaseNext() {
     this.pending.shift()?.();
   }
+  /** Completes the newest waiting write first, as a store that reorders writes would. */
+  releaseLast() {
+    this.pending.pop()?.();
+  }
 }

@@ -12,6 +12,12 @@ export const phoneMetrics: Metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/** A 360 × 640 dp phone drawn edge to edge, under a 24 dp status bar and a 48 dp three-button bar. */
+export const smallPhoneWithBars: Metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 24, left: 0, right: 0, bottom: 48 },
+};
+
 /**
  * How a route's view gets its controller: from the route's binding and arguments, as the
  * navigator does, or one the test made, registered as a binding registers it.
@@ -20,7 +26,7 @@ export type ScreenRoute<N extends RouteName, C extends Controller> =
   { binding: { dependencies(args: RouteArguments[N] | undefined): C }; args?: RouteArguments[N] } | { controller: C };
 
 /**
- * Draws a view as the phone shows it: inside the safe area of `phoneMetrics` and, for a route's
+ * Draws a view as the phone shows it: inside the safe area of `phoneMetrics` (or the `metrics` given) and, for a route's
  * view, on its route page, which disposes the controller when the view goes. Views that make their
  * own controller take no route. The registry is emptied after every test (jest.setup.ts).
  */
@@ -28,14 +34,16 @@ export function renderScreen(View: ComponentType): ReturnType<typeof render>;
 export function renderScreen<N extends RouteName, C extends Controller>(
   View: ComponentType,
   route: ScreenRoute<N, C>,
+  metrics?: Metrics,
 ): ReturnType<typeof render> & { controller: C };
 export function renderScreen<N extends RouteName, C extends Controller>(
   View: ComponentType,
   route?: ScreenRoute<N, C>,
+  metrics: Metrics = phoneMetrics,
 ) {
   if (route === undefined) {
     return render(
-      <SafeAreaProvider initialMetrics={phoneMetrics}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <View />
       </SafeAreaProvider>,
     );
@@ -47,7 +55,7 @@ export function renderScreen<N extends RouteName, C extends Controller>(
         'controller' in route ? registerRouteController(route.controller) : route.binding.dependencies(args)),
   };
   const rendered = render(
-    <SafeAreaProvider initialMetrics={phoneMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <RoutePage view={View} binding={binding} args={'args' in route ? route.args : undefined} />
     </SafeAreaProvider>,
   );

@@ -2,7 +2,7 @@ import { keyValueStore, KeyValueStore } from '../platform/key_value_store';
 import { credentialStore } from '../platform/secure_store';
 import type { CredentialStore } from '../platform/secure_store.types';
 import { debugLog } from './debug_logger';
-import { errorMessage } from './error_text';
+import { errorText } from './error_text';
 
 interface StoredValues {
   isLoggedIn?: boolean;
@@ -95,7 +95,7 @@ export class AppPreferences {
       await copy();
     } catch (error) {
       loaded = Promise.resolve({});
-      debugLog(`Stored preferences could not be read, starting signed out: ${errorMessage(error)}`);
+      debugLog(`Stored preferences could not be read, starting signed out: ${errorText(error)}`);
     }
   }
   static async getLoggedIn(): Promise<boolean> {

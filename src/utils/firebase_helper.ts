@@ -12,7 +12,7 @@ import { notificationPermission } from '../platform/notification_permission';
 import type { NotificationPermissionService } from '../platform/notification_permission.types';
 import { AppPreferences } from './app_preferences';
 import { debugLog } from './debug_logger';
-import { errorMessage } from './error_text';
+import { errorText } from './error_text';
 
 export interface NotificationServices {
   readonly messaging: MessagingClient;
@@ -60,9 +60,11 @@ let nextNotificationId = Math.floor(Date.now() / 1000) % 1_000_000_000;
 export class FireBaseHelper {
   constructor(private readonly services: NotificationServices = defaultServices) {}
 
-  static async init(messaging: MessagingClient = defaultServices.messaging): Promise<void> {
+  /** Asks for the right to notify and gives the answer, so that the start-up does not ask twice. */
+  static async init(messaging: MessagingClient = defaultServices.messaging): Promise<MessagingPermission> {
     const permission = await messaging.requestPermission();
     debugLog(PERMISSION_LINES[permission]);
+    return permission;
   }
 
   async initMessaging(): Promise<void> {
@@ -100,15 +102,17 @@ export async function runNotificationStartup(
 ): Promise<void> {
   try {
     await services.messaging.initialize(server);
-    await FireBaseHelper.init(services.messaging);
+    const answer = await FireBaseHelper.init(services.messaging);
     let status = await services.notificationPermission.getStatus();
-    if (status !== 'granted') status = await services.notificationPermission.request();
+    // The first request is the same question on the phone and in the browser: after a refusal,
+    // asking again would put it to the rider a second time at once (Android still allows that).
+    if (status !== 'granted' && answer !== 'denied') status = await services.notificationPermission.request();
     if (status !== 'granted') {
       debugLog('Notification permission denied.');
       return;
     }
     await new FireBaseHelper(services).initMessaging();
   } catch (error) {
-    debugLog(`Push messaging could not start: ${errorMessage(error)}`);
+    debugLog(`Push messaging could not start: ${errorText(error)}`);
   }
 }

@@ -3,7 +3,7 @@ import type { LocationPermissionService } from '../platform/location_permission.
 import { urlLauncher } from '../platform/url_launcher';
 import type { UrlLauncher } from '../platform/url_launcher.types';
 import { debugLog } from './debug_logger';
-import { errorMessage } from './error_text';
+import { errorText } from './error_text';
 import { callAddress, navigationAddress, webSearchAddress } from './launch_addresses';
 
 export interface LaunchServices {
@@ -28,7 +28,7 @@ export async function launchCall(
       debugLog('Cannot launch URL');
     }
   } catch (error) {
-    debugLog(`Cannot launch URL ${errorMessage(error)}`);
+    debugLog(`Cannot launch URL ${errorText(error)}`);
   }
 }
 
@@ -43,7 +43,7 @@ async function openMaps(latitude: number | undefined, longitude: number | undefi
       await launcher.open(webAddress);
     }
   } catch (error) {
-    debugLog(`Error launching Google Maps: ${errorMessage(error)}`);
+    debugLog(`Error launching Google Maps: ${errorText(error)}`);
   }
 }
 
@@ -60,7 +60,7 @@ export async function launchMap(
   try {
     status = await services.locationPermission.request();
   } catch (error) {
-    debugLog(`Error launching Google Maps: ${errorMessage(error)}`);
+    debugLog(`Error launching Google Maps: ${errorText(error)}`);
     return;
   }
   switch (status) {

@@ -17,7 +17,11 @@ export const busyTimeoutMs = 5_000;
  * wait for the write lock and fails at once while another connection writes.
  */
 export function openDatabase(file: string, options: { busyTimeoutMs?: number } = {}): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+    // SQLite makes its WAL and shared-memory files with the database file's mode: the owner's alone.
+    fs.closeSync(fs.openSync(file, 'a', 0o600));
+  }
   const db = new Database(file);
   if (file !== ':memory:') {
     // WAL lets the CLI add orders and push messages while the server reads; FULL syncs every

@@ -92,14 +92,16 @@ describe('schema migrations', () => {
       ...migrations,
       { version: 2, describe: 'a note on each order', up: 'ALTER TABLE orders ADD COLUMN note TEXT' },
       { version: 3, describe: 'notes default to empty', up: "UPDATE orders SET note = '' WHERE note IS NULL" },
+      // Not idempotent, and last: a step at the version the database already has must not run again.
+      { version: 4, describe: 'when a note was written', up: 'ALTER TABLE orders ADD COLUMN noted_at INTEGER' },
     ];
     firstReleaseDatabase();
     const db = new Database(file);
     try {
-      expect(migrate(db, steps)).toEqual({ from: 0, to: 3 });
+      expect(migrate(db, steps)).toEqual({ from: 0, to: 4 });
       expect(db.prepare('SELECT COUNT(*) FROM orders WHERE note IS NULL').pluck().get()).toBe(0);
-      // A second run would fail on the ALTER TABLE if it ran the steps again.
-      expect(migrate(db, steps)).toEqual({ from: 3, to: 3 });
+      // A second run would fail on an ALTER TABLE if it ran a step again.
+      expect(migrate(db, steps)).toEqual({ from: 4, to: 4 });
     } finally {
       db.close();
     }

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { holdWriteLock } from '../testing/other_writer';
 import { jsonOf, startTestServer, type TestServer } from '../testing/test_server';
 import { assertWritableDataDir, minFreeDataDirBytes } from './data_dir';
 import { databasePath, openDatabase } from './database';
@@ -94,6 +95,64 @@ describe('database file', () => {
     expect((await server.requestOtp('123456')).statusCode).toBe(200);
     expect((await server.requestOtp('654321')).statusCode).toBe(200);
   });
+});
+
+describe('while the storage refuses writes', () => {
+  const storageRefusal = {
+    success: false,
+    message: 'The server cannot store changes right now. Please try again later',
+  };
+
+  async function health(): Promise<{ status: number; database: unknown }> {
+    const answer = await server!.get('/api/health');
+    return { status: answer.statusCode, database: jsonOf(answer).database };
+  }
+
+  it('health answers 503 through a full disk and 200 once there is room again', async () => {
+    server = await startTestServer({
+      databaseFile: databasePath(dataDir),
+      logger: false,
+      limits: { signInRequestsPerMinutePerClient: 1_000 },
+    });
+    const pages = Number(server.db.pragma('page_count', { simple: true }));
+    server.db.pragma(`max_page_count = ${pages}`);
+    let answer = await server.requestOtp('123456');
+    for (let i = 0; i < 500 && answer.statusCode === 200; i += 1) {
+      server.clock.now += 5 * 60_000;
+      answer = await server.requestOtp('123456');
+    }
+    expect(answer.statusCode).toBe(503);
+    expect(answer.headers['retry-after']).toMatch(/^[1-9]\d*$/);
+    expect(await health()).toEqual({ status: 503, database: expect.stringContaining('full') });
+    expect(await health()).toMatchObject({ status: 503 });
+
+    server.db.pragma(`max_page_count = ${pages + 10_000}`);
+    expect(await health()).toEqual({ status: 200, database: 'ok' });
+    expect((await server.requestOtp('654321')).statusCode).toBe(200);
+  });
+
+  it('a write lock another process holds past the busy timeout gives 503 with Retry-After, never 500, and health says so', async () => {
+    const file = databasePath(dataDir);
+    server = await startTestServer({ databaseFile: file, logger: false, busyTimeoutMs: 200 });
+    const token = await server.signIn('123456');
+    const order = String(
+      server.db.prepare("SELECT id FROM orders WHERE status = 'accepted' ORDER BY id LIMIT 1").pluck().get(),
+    );
+    const update = () =>
+      server!.post('/delivery_api/order-update/', { order_id: order, status: 'shipped', screen: 'restaurant' }, token);
+
+    const lock = await holdWriteLock(file);
+    try {
+      const refused = await update();
+      expect({ status: refused.statusCode, body: jsonOf(refused) }).toEqual({ status: 503, body: storageRefusal });
+      expect(refused.headers['retry-after']).toMatch(/^[1-9]\d*$/);
+      expect(await health()).toEqual({ status: 503, database: expect.stringContaining('write lock') });
+    } finally {
+      await lock.release();
+    }
+    expect(await health()).toEqual({ status: 200, database: 'ok' });
+    expect((await update()).statusCode).toBe(200);
+  }, 30_000);
 });
 
 describe('data folder at start-up', () => {

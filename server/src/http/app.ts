@@ -4,7 +4,7 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance, type F
 import { SignInService } from '../auth/sign_in_service';
 import { systemClock, type Clock } from '../clock';
 import type { Db } from '../db/database';
-import { installStorageGuard, isStorageFault, storageFaultMessage } from '../db/storage_guard';
+import { installStorageGuard, sendStorageRefusal, type StorageGuard } from '../db/storage_guard';
 import { LocalCalendar } from '../orders/local_calendar';
 import { OrderStore } from '../orders/order_store';
 import { PushQueue } from '../push/push_queue';
@@ -69,11 +69,12 @@ function acceptEmptyJsonBodies(app: FastifyInstance): void {
   });
 }
 
-function answerErrorsAsJson(app: FastifyInstance): void {
+function answerErrorsAsJson(app: FastifyInstance, storage: StorageGuard): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (isStorageFault(error)) {
+    const refusal = storage.refusalFor(error);
+    if (refusal) {
       request.log.error({ err: error }, `storage fault: ${error.message}`);
-      return sendMessage(reply, 503, storageFaultMessage);
+      return sendStorageRefusal(reply, refusal);
     }
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
@@ -102,13 +103,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   installSecurityHeaders(app, securityHeaders, isApiPath);
   installHostAllowlist(app, options.allowedHosts ?? []);
-  installStorageGuard(app, options.db, options.storageCheckMs ?? 1_000);
+  const storage = installStorageGuard(app, options.db, options.storageCheckMs ?? 1_000);
   await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
   acceptEmptyJsonBodies(app);
-  answerErrorsAsJson(app);
+  answerErrorsAsJson(app, storage);
 
   app.decorateRequest('riderId', 0);
-  await app.register(healthRoutes, { db: options.db });
+  await app.register(healthRoutes, { db: options.db, storage });
   await app.register(signInRoutes, {
     signIn,
     clock,

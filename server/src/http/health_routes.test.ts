@@ -37,6 +37,11 @@ describe('GET /api/health', () => {
       () => ['', '-wal', '-shm'].forEach((end) => fs.rmSync(databasePath(dataDir) + end, { force: true })),
       /^database file .* was removed or replaced while the server was running/,
     ],
+    [
+      'its WAL file is removed',
+      () => fs.rmSync(`${databasePath(dataDir)}-wal`),
+      /^database file .*-wal was removed or replaced while the server was running/,
+    ],
     // Closing checkpoints and removes the WAL file, which the storage guard may notice first.
     [
       'the connection cannot read',
@@ -50,5 +55,17 @@ describe('GET /api/health', () => {
     const body = JSON.parse(answer.body) as { status: string; database: string };
     expect(body.status).toBe('unavailable');
     expect(body.database).toMatch(reason);
+  });
+
+  it('reads the database to answer: a closed in-memory store, which no file watch can see, is unavailable', async () => {
+    const inMemory = await startTestServer({ logger: false });
+    inMemory.db.close();
+    const answer = await inMemory.get('/api/health');
+    await inMemory.app.close();
+    expect(answer.statusCode).toBe(503);
+    expect(JSON.parse(answer.body)).toEqual({
+      status: 'unavailable',
+      database: expect.stringMatching(/^database cannot be read: /),
+    });
   });
 });

@@ -2,33 +2,27 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db/database';
 import { schemaVersionOf } from '../db/migrations';
-import { StorageGuard } from '../db/storage_guard';
+import type { StorageGuard } from '../db/storage_guard';
 
 export interface HealthRouteOptions {
   db: Db;
-}
-
-/** Why the store cannot serve, or undefined when it can. */
-function storageProblem(db: Db, guard: StorageGuard): string | undefined {
-  // The storage guard logs a fault itself; this copy only answers.
-  if (!guard.isWritable()) return guard.failureReason();
-  try {
-    db.prepare('SELECT COUNT(*) FROM riders').pluck().get();
-    return undefined;
-  } catch (error) {
-    return `database cannot be read: ${error instanceof Error ? error.message : String(error)}`;
-  }
+  storage: StorageGuard;
 }
 
 /**
- * For a load balancer or a supervisor: 200 while the database answers and its file is the one
- * opened, 503 with the reason otherwise. Never cached, never the web page.
+ * For a load balancer or a supervisor: 200 while the database answers and takes writes, 503 with the
+ * reason while it cannot (its file replaced, the disk full or failing, the write lock held by
+ * another process past the busy timeout). Never cached, never the web page.
  */
 export async function healthRoutes(app: FastifyInstance, options: HealthRouteOptions): Promise<void> {
-  const { db } = options;
-  const guard = new StorageGuard(db.memory ? undefined : db.name, () => undefined);
+  const { db, storage } = options;
   app.get('/api/health', async (_request, reply) => {
-    const problem = storageProblem(db, guard);
+    let problem: string | undefined;
+    try {
+      problem = storage.problem();
+    } catch (error) {
+      problem = `database cannot be checked: ${error instanceof Error ? error.message : String(error)}`;
+    }
     const body =
       problem === undefined
         ? { status: 'ok', database: 'ok', schemaVersion: schemaVersionOf(db) }

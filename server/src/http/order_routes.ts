@@ -2,9 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SignInService } from '../auth/sign_in_service';
 import type { Clock } from '../clock';
-import { writeCounters, writeOrderDetail, writeOrderLists } from '../json/answers';
+import { writeCounters, writeOrderDetail } from '../json/answers';
 import type { LocalCalendar } from '../orders/local_calendar';
-import { orderDetail, parseOrderKey, splitByKind } from '../orders/order_json';
+import { orderDetail, parseOrderKey } from '../orders/order_json';
+import { ordersPerSlice, writeOrderListsAnswer } from '../orders/order_lists_answer';
 import { isOrderKind, isOrderStatus, type OrderKind } from '../orders/order_kind';
 import type { OrderStore } from '../orders/order_store';
 import { bearerAuth } from './bearer_auth';
@@ -25,11 +26,7 @@ export async function orderRoutes(app: FastifyInstance, options: OrderRouteOptio
     sendJson(
       reply,
       200,
-      writeOrderLists({
-        success: true,
-        message: 'Orders fetched successfully',
-        data: splitByKind(orders.active(request.riderId)),
-      }),
+      await writeOrderListsAnswer('Orders fetched successfully', orders.activePages(request.riderId, ordersPerSlice)),
     ),
   );
 
@@ -37,11 +34,10 @@ export async function orderRoutes(app: FastifyInstance, options: OrderRouteOptio
     sendJson(
       reply,
       200,
-      writeOrderLists({
-        success: true,
-        message: 'Order history fetched successfully',
-        data: splitByKind(orders.delivered(request.riderId)),
-      }),
+      await writeOrderListsAnswer(
+        'Order history fetched successfully',
+        orders.deliveredPages(request.riderId, ordersPerSlice),
+      ),
     ),
   );
 

@@ -81,6 +81,20 @@ describe('get-OTP', () => {
     expect(unknown.body).toBe(known.body);
     await limited.close();
   });
+
+  it('lets one address make 30 sign-in requests a minute by default', async () => {
+    const requestFrom = (remoteAddress: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/get-login-otp-delivery-id/',
+        remoteAddress,
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ delivery_id: '999999' }),
+      });
+    for (let i = 0; i < 30; i += 1) expect((await requestFrom('198.51.100.4')).statusCode).toBe(404);
+    expect((await requestFrom('198.51.100.4')).statusCode).toBe(429);
+    expect((await requestFrom('198.51.100.5')).statusCode).toBe(404);
+  });
 });
 
 describe('verify-OTP', () => {

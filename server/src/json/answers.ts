@@ -6,6 +6,7 @@ import {
   object,
   real,
   text,
+  written,
   type FieldTable,
   type JsonWriter,
 } from './json_writer';
@@ -58,9 +59,9 @@ export interface OrderSummaryJson extends OrderDestinationJson {
   is_restaurant: boolean;
 }
 
-interface OrderListsJson {
-  restaurant_orders: OrderSummaryJson[];
-  bakery_orders: OrderSummaryJson[];
+interface OrderListsJson<T> {
+  restaurant_orders: readonly T[];
+  bakery_orders: readonly T[];
 }
 
 interface CounterJson {
@@ -141,7 +142,7 @@ const orderDetailFields: FieldTable<OrderDetailJson> = {
   items: list(object(orderItemFields)),
 };
 
-const orderSummary = object(orderSummaryFields);
+export const writeOrderSummary = object(orderSummaryFields);
 
 export const writeEnvelope = object<Envelope>(envelopeFields);
 
@@ -151,8 +152,9 @@ export const writeSignedIn = withData(
   object<SignInDataJson>({ id: text, access: text, refresh: text, name: text, latitude: real, longitude: real }),
 );
 
+/** The order lists' answer from orders each written by `writeOrderSummary`, so a long list is written in slices. */
 export const writeOrderLists = withData(
-  object<OrderListsJson>({ restaurant_orders: list(orderSummary), bakery_orders: list(orderSummary) }),
+  object<OrderListsJson<string>>({ restaurant_orders: list(written), bakery_orders: list(written) }),
 );
 
 export const writeCounters = withData(list(object<CounterJson>({ title: text, order_count: integer })));

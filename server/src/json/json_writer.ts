@@ -39,4 +39,7 @@ export function list<T>(item: JsonWriter<T>): JsonWriter<readonly T[]> {
   return (values) => `[${values.map((value) => item(value)).join(',')}]`;
 }
 
+/** A value one of these writers has already written, so that a long list can be written in slices. */
+export const written: JsonWriter<string> = (json) => json;
+
 export const emptyObject: JsonWriter<Record<string, never>> = () => '{}';

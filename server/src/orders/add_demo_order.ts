@@ -3,9 +3,13 @@ import { inWriteTransaction, type Db } from '../db/database';
 import { riderIdOf } from '../db/riders';
 import { atRandom, demoOrder, type Chooser } from './demo_orders';
 import type { OrderKind } from './order_kind';
-import { OrderStore } from './order_store';
+import { maxOpenOrdersPerRider, OrderStore } from './order_store';
 
-type AddedOrder = { kind: 'added'; id: number; orderNumber: string } | { kind: 'unknown-rider' };
+/** The longest street address an order may be given, which keeps the largest feed's answer small. */
+export const maxAddressLength = 200;
+
+type AddedOrder =
+  { kind: 'added'; id: number; orderNumber: string } | { kind: 'unknown-rider' } | { kind: 'feed-full'; limit: number };
 
 /** A new accepted order for the rider, as if the kitchen had just assigned it. */
 export function addDemoOrder(
@@ -21,7 +25,7 @@ export function addDemoOrder(
   if (riderId === undefined) return { kind: 'unknown-rider' };
   const orders = new OrderStore(db);
   // The number comes from the rows already there: reading it and adding the order are one write.
-  return inWriteTransaction(db, () => {
+  return inWriteTransaction(db, (): AddedOrder => {
     const order = demoOrder({
       kind,
       riderId,
@@ -32,6 +36,35 @@ export function addDemoOrder(
       choose,
     });
     if (address !== undefined) order.address = address;
-    return { kind: 'added', id: orders.insert(order), orderNumber: order.order_number };
+    const inserted = orders.insert(order);
+    return inserted.kind === 'added' ? { ...inserted, orderNumber: order.order_number } : inserted;
+  });
+}
+
+type AddedOrders =
+  | { kind: 'added'; orders: { id: number; orderNumber: string }[] }
+  | { kind: 'unknown-rider' }
+  | { kind: 'feed-full'; limit: number; open: number };
+
+/** `count` new orders at once, or none when they would take the rider's feed past its limit. */
+export function addDemoOrders(
+  db: Db,
+  clock: Clock,
+  deliveryId: string,
+  kind: OrderKind,
+  count: number,
+  address?: string,
+): AddedOrders {
+  const riderId = riderIdOf(db, deliveryId);
+  if (riderId === undefined) return { kind: 'unknown-rider' };
+  return inWriteTransaction(db, (): AddedOrders => {
+    const open = new OrderStore(db).countOpen(riderId);
+    if (open + count > maxOpenOrdersPerRider) return { kind: 'feed-full', limit: maxOpenOrdersPerRider, open };
+    const orders = Array.from({ length: count }, () => {
+      const added = addDemoOrder(db, clock, deliveryId, kind, undefined, address);
+      if (added.kind !== 'added') throw new Error(`order not added: ${added.kind}`);
+      return { id: added.id, orderNumber: added.orderNumber };
+    });
+    return { kind: 'added', orders };
   });
 }

@@ -23,19 +23,12 @@ function sharedFields(order: OrderRow): Omit<OrderSummaryJson, 'is_bakery' | 'is
   };
 }
 
-function orderSummary(order: OrderRow): OrderSummaryJson {
+export function orderSummary(order: OrderRow): OrderSummaryJson {
   return { ...sharedFields(order), is_bakery: order.kind === 'bakery', is_restaurant: order.kind === 'restaurant' };
 }
 
 export function orderDetail(order: OrderRow, items: readonly OrderItemRow[]): OrderDetailJson {
   return { ...sharedFields(order), is_paid: order.is_paid === 1, grand_total: order.grand_total, items: [...items] };
-}
-
-export function splitByKind(orders: readonly OrderRow[]) {
-  return {
-    restaurant_orders: orders.filter((o) => o.kind === 'restaurant').map(orderSummary),
-    bakery_orders: orders.filter((o) => o.kind === 'bakery').map(orderSummary),
-  };
 }
 
 /** The order key the app sends back; only the decimal form of a row id is one. */

@@ -22,6 +22,25 @@ export type NewOrder = Omit<OrderRow, 'id'> & { items: readonly OrderItemRow[] }
 type StatusChange =
   { kind: 'changed'; status: OrderStatus } | { kind: 'not-found' } | { kind: 'refused'; message: string };
 
+/**
+ * Open orders (accepted or shipped) a rider may have at once. The app takes answers of up to 8 MiB;
+ * a feed this long, at the longest street address the CLI takes, answers in about 3 MiB.
+ */
+export const maxOpenOrdersPerRider = 5_000;
+
+/** The history answer holds the rider's latest deliveries, as many as a full feed. */
+export const maxHistoryOrders = maxOpenOrdersPerRider;
+
+/** Where a page of a list ends: the sort key of its last order, newest first. */
+interface PageEnd {
+  at: number;
+  id: number;
+}
+
+const firstPage: PageEnd = { at: Number.MAX_SAFE_INTEGER, id: Number.MAX_SAFE_INTEGER };
+
+type InsertedOrder = { kind: 'added'; id: number } | { kind: 'feed-full'; limit: number };
+
 /** The status an order starts with; every other one is reached by a step. */
 const firstStatus: OrderStatus = 'accepted';
 
@@ -35,7 +54,9 @@ export class OrderStore {
   private readonly insertOrderStmt;
   private readonly insertItemStmt;
   private readonly activeStmt;
-  private readonly deliveredStmt;
+  private readonly activePageStmt;
+  private readonly deliveredPageStmt;
+  private readonly countOpenStmt;
   private readonly findStmt;
   private readonly itemsStmt;
   private readonly advanceStmt;
@@ -58,8 +79,17 @@ export class OrderStore {
     this.activeStmt = db.prepare<[number], OrderRow>(
       `SELECT * FROM orders WHERE rider_id = ? AND status <> 'delivered' ORDER BY created_at DESC, id DESC`,
     );
-    this.deliveredStmt = db.prepare<[number], OrderRow>(
-      `SELECT * FROM orders WHERE rider_id = ? AND status = 'delivered' ORDER BY delivered_at DESC, id DESC`,
+    // Pages by the sort key of the last order seen, so no order comes twice between pages.
+    this.activePageStmt = db.prepare<[number, number, number, number], OrderRow>(
+      `SELECT * FROM orders WHERE rider_id = ? AND status <> 'delivered' AND (created_at, id) < (?, ?)
+       ORDER BY created_at DESC, id DESC LIMIT ?`,
+    );
+    this.deliveredPageStmt = db.prepare<[number, number, number, number], OrderRow>(
+      `SELECT * FROM orders WHERE rider_id = ? AND status = 'delivered' AND (delivered_at, id) < (?, ?)
+       ORDER BY delivered_at DESC, id DESC LIMIT ?`,
+    );
+    this.countOpenStmt = db.prepare<[number], { n: number }>(
+      `SELECT COUNT(*) AS n FROM orders WHERE rider_id = ? AND status <> 'delivered'`,
     );
     this.findStmt = db.prepare<[number, number], OrderRow>(`SELECT * FROM orders WHERE id = ? AND rider_id = ?`);
     this.itemsStmt = db.prepare<[number], OrderItemRow>(
@@ -76,13 +106,21 @@ export class OrderStore {
     this.nextNumberStmt = db.prepare<[], { n: number }>(`SELECT COALESCE(MAX(id), 0) + 1 AS n FROM orders`);
   }
 
-  insert(order: NewOrder): number {
-    return inWriteTransaction(this.db, () => {
+  /** Adds the order, unless it is an open one that would take the rider's feed past its limit. */
+  insert(order: NewOrder): InsertedOrder {
+    return inWriteTransaction(this.db, (): InsertedOrder => {
+      if (order.status !== 'delivered' && this.countOpen(order.rider_id) >= maxOpenOrdersPerRider) {
+        return { kind: 'feed-full', limit: maxOpenOrdersPerRider };
+      }
       const { items, ...row } = order;
       const id = Number(this.insertOrderStmt.run(row).lastInsertRowid);
       for (const item of items) this.insertItemStmt.run({ ...item, order_id: id });
-      return id;
+      return { kind: 'added', id };
     });
+  }
+
+  countOpen(riderId: number): number {
+    return this.countOpenStmt.get(riderId)?.n ?? 0;
   }
 
   nextOrderSequence(): number {
@@ -93,8 +131,27 @@ export class OrderStore {
     return this.activeStmt.all(riderId);
   }
 
-  delivered(riderId: number): OrderRow[] {
-    return this.deliveredStmt.all(riderId);
+  /** The rider's open orders, newest first, a page at a time: each page is read when it is asked for. */
+  *activePages(riderId: number, pageSize: number): Generator<OrderRow[]> {
+    for (let end = firstPage; ;) {
+      const page = this.activePageStmt.all(riderId, end.at, end.id, pageSize);
+      if (page.length > 0) yield page;
+      const last = page.at(-1);
+      if (last === undefined || page.length < pageSize) return;
+      end = { at: last.created_at, id: last.id };
+    }
+  }
+
+  /** The rider's latest deliveries, newest first, a page at a time, up to `maxHistoryOrders`. */
+  *deliveredPages(riderId: number, pageSize: number): Generator<OrderRow[]> {
+    for (let end = firstPage, left = maxHistoryOrders; left > 0;) {
+      const page = this.deliveredPageStmt.all(riderId, end.at, end.id, Math.min(pageSize, left));
+      if (page.length > 0) yield page;
+      const last = page.at(-1);
+      if (last === undefined || page.length < pageSize) return;
+      left -= page.length;
+      end = { at: last.delivered_at ?? 0, id: last.id };
+    }
   }
 
   /** Another rider's order is not found, the same as one that does not exist. */

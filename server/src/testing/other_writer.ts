@@ -43,3 +43,35 @@ export function startOtherWriter(
   );
   return { done: new Promise((resolve, reject) => child.on('error', reject).on('exit', resolve)) };
 }
+
+const holderScript = `
+const Database = require('better-sqlite3');
+const db = new Database(process.argv[1]);
+db.exec('BEGIN IMMEDIATE');
+process.stdout.write('held\\n');
+process.stdin.on('end', () => {
+  db.exec('COMMIT');
+  db.close();
+}).resume();
+`;
+
+export interface HeldWriteLock {
+  release(): Promise<void>;
+}
+
+/** Another process holding the store's write lock until released, as a stuck CLI run would. */
+export function holdWriteLock(file: string): Promise<HeldWriteLock> {
+  const child = spawn(process.execPath, ['-e', holderScript, file], { cwd: root, stdio: ['pipe', 'pipe', 'inherit'] });
+  const exited = new Promise<void>((resolve) => child.on('close', () => resolve()));
+  return new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.stdout.once('data', () =>
+      resolve({
+        async release() {
+          child.stdin.end();
+          await exited;
+        },
+      }),
+    );
+  });
+}

@@ -151,6 +151,27 @@ describe('the root in a browser', () => {
     expect(routeName()).toBe('/deliveryIdScreen');
   });
 
+  it('shows the app only once its start-up has finished', async () => {
+    const { loadApp, arrive } = appBodyChunk();
+    const started = deferred<void>();
+    render({ loadApp, startup: () => started.promise });
+    await advance(PICTURE_MS);
+    await arrive();
+    expect(page.navigationRef.isReady()).toBe(false);
+    expect(splashes()).toHaveLength(1);
+
+    await page.React.act(async () => started.resolve());
+    expect(routeName()).toBe('/splash');
+  });
+
+  it('takes the launch screen away when the chunk fails before the splash picture is in', async () => {
+    const { loadApp, startup, fail } = appBodyChunk();
+    render({ loadApp, startup });
+    await fail();
+    expect(host.querySelector('[role="alert"]')).not.toBeNull();
+    expect(document.getElementById(LAUNCH_SCREEN_ID)).toBeNull();
+  });
+
   it('shows a message with a way to try again when the chunk does not load, and starts when it does', async () => {
     const first = appBodyChunk();
     const second = appBodyChunk();
@@ -162,10 +183,12 @@ describe('the root in a browser', () => {
       'The app could not be loaded. Check the connection and try again.',
     );
     expect(splashes()).toHaveLength(0);
-    expect(lines).toEqual(['The app could not be loaded: Loading module failed']);
+    expect(lines).toEqual(['The app could not be loaded: Error: Loading module failed']);
     await advance(3000);
 
     const retry = host.querySelector<HTMLElement>('[data-testid="appLoadRetry"]');
+    expect(retry?.getAttribute('role')).toBe('button');
+    expect(retry?.textContent).toBe('Try again');
     page.React.act(() => retry?.click());
     expect(loadApp).toHaveBeenCalledTimes(2);
     await second.arrive();

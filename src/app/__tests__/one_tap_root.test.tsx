@@ -9,6 +9,7 @@ import { OrderDetailsController } from '../../screens/order_details_screen/contr
 import { OrderDetailsView } from '../../screens/order_details_screen/view';
 import { detailModel } from '../../test_support/order_fixtures';
 import { renderScreen } from '../../test_support/render_screen';
+import { recordDebugLines } from '../../test_support/debug_lines';
 import { OneTapRoot } from '../one_tap_root';
 
 interface At {
@@ -54,6 +55,9 @@ function Counter({ testID }: { testID: string }) {
     </Pressable>
   );
 }
+
+// The details screen writes its answers to the debug console; the taps are what is tested here.
+recordDebugLines();
 
 describe('OneTapRoot', () => {
   it('lets one of two quick taps on "Confirm Order" act, although the button has become "Order Delivered"', async () => {

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ControllerRegistry } from '../../core/controller_registry';
 import { MemoryCredentialStore, MemoryKeyValueStore } from '../../platform/fakes/memory_stores';
 import { deferred } from '../../test_support/deferred';
+import { hideLaunchScreen } from '../../platform/launch_screen';
 import { AppPreferences } from '../../utils/app_preferences';
 import { AppRoot } from '../app_root';
 import { RootErrorBoundary } from '../root_error_boundary';
@@ -15,6 +16,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+jest.mock('../../platform/launch_screen', () => ({ keepLaunchScreen: jest.fn(), hideLaunchScreen: jest.fn() }));
 
 // The start-up is tested with fakes; jest-expo has no stand-in for the real module's Android topic module.
 jest.mock('expo-notifications', () => ({}));
@@ -38,7 +41,7 @@ describe('the start-up', () => {
     await expect(AppPreferences.getUserName()).resolves.toBeUndefined();
     await expect(AppPreferences.getAccessToken()).resolves.toBeUndefined();
     expect(lines).toEqual([
-      'Stored preferences could not be read, starting signed out: The operation failed for an operation-specific reason',
+      'Stored preferences could not be read, starting signed out: Error: The operation failed for an operation-specific reason',
     ]);
   });
 
@@ -86,7 +89,7 @@ describe('the start-up', () => {
       const { unmount } = render(<AppRoot startup={() => Promise.reject(new Error('boom'))} />);
       await act(async () => {});
       expect(screen.getByTestId('splash')).toBeTruthy();
-      expect(lines).toContain('Start-up failed: boom');
+      expect(lines).toContain('Start-up failed: Error: boom');
       unmount();
     });
   });
@@ -116,7 +119,11 @@ describe('RootErrorBoundary', () => {
     );
     expect(screen.getByText('Something went wrong.')).toBeTruthy();
     expect(screen.queryByTestId('page')).toBeNull();
-    expect(lines).toEqual(['The app stopped on an error: Cannot read properties of undefined']);
+    expect(lines).toEqual(['The app stopped on an error: Error: Cannot read properties of undefined']);
+    // An error before the first route took the launch screen away must not leave it over the message.
+    expect(hideLaunchScreen).toHaveBeenCalled();
+    const restart = screen.getByRole('button', { name: 'Restart' });
+    expect(StyleSheet.flatten(restart.props.style).minHeight).toBeGreaterThanOrEqual(48);
   });
 
   it('restart builds the app anew and forgets the controllers of the failed build', () => {

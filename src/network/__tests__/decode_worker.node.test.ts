@@ -44,13 +44,14 @@ async function builtWorkerSource(minify: boolean): Promise<string> {
 }
 
 /** Runs the source with nothing of this module in reach, as a worker would, and posts it one body. */
-function runWorker(source: string, text: string, fields?: FieldChecks): WorkerAnswer {
+function runWorker(source: string, text: string | Uint8Array, fields?: FieldChecks): WorkerAnswer {
   const answers: WorkerAnswer[] = [];
   const self: { onmessage?: (event: { data: object }) => void; postMessage: (answer: WorkerAnswer) => void } = {
     postMessage: (answer) => answers.push(answer),
   };
   new Function('self', 'TextDecoder', source)(self, TextDecoder);
-  self.onmessage!({ data: { id: 7, bytes: new TextEncoder().encode(text).buffer, fields } });
+  const bytes = typeof text === 'string' ? new TextEncoder().encode(text) : text;
+  self.onmessage!({ data: { id: 7, bytes: bytes.buffer, fields } });
   expect(answers).toHaveLength(1);
   return answers[0]!;
 }
@@ -66,12 +67,15 @@ describe.each([false, true])('the decode worker (minified: %s)', (minify) => {
     expect(encodeJson(value)).toContain('"latitude":18.0,"count":3');
   });
 
-  it('answers a malformed body with the parser message', async () => {
-    expect(runWorker(await builtWorkerSource(minify), '{"a":1,}')).toEqual({
-      id: 7,
-      ok: false,
-      message: 'Expected a key at position 7',
-    });
+  it.each<[string, string | Uint8Array, string]>([
+    ['a trailing comma', '{"a":1,}', 'Expected a key at position 7'],
+    ['1e309', '{"count":1e309}', 'Number out of range at position 9'],
+    ['a 400-digit integer', `[${'9'.repeat(400)}]`, 'Number out of range at position 1'],
+    ['a repeated key', '{"success":false,"success":true}', 'Duplicate key at position 17'],
+    ['a byte that is no UTF-8', new Uint8Array([0x22, 0x34, 0x38, 0xff, 0x39, 0x22]), 'Malformed UTF-8 in a JSON body'],
+    ['an encoded surrogate', new Uint8Array([0x22, 0xed, 0xa0, 0x80, 0x22]), 'Malformed UTF-8 in a JSON body'],
+  ])('answers a body with %s with the decoder message', async (_case, body, message) => {
+    expect(runWorker(await builtWorkerSource(minify), body)).toEqual({ id: 7, ok: false, message });
   });
 });
 

@@ -148,7 +148,7 @@ describe('the strict decoder', () => {
     );
   });
 
-  it('accepts and refuses exactly what JSON.parse does on JSON-like noise', () => {
+  it('accepts and refuses what JSON.parse does on JSON-like noise, but for what a value cannot hold', () => {
     const noise = fc.string({ unit: fc.constantFrom(...'{}[],:"\\ \n\t01-.eE+tunlfase/bu'.split('')), maxLength: 40 });
     fc.assert(
       fc.property(noise, (text) => {
@@ -159,8 +159,62 @@ describe('the strict decoder', () => {
           expect(() => decodeJson(text)).toThrow(SyntaxError);
           return;
         }
-        expect(JSON.stringify(decodeJson(text))).toBe(JSON.stringify(expected));
+        let decoded: JsonValue;
+        try {
+          decoded = decodeJson(text);
+        } catch (error) {
+          // JSON.parse keeps the last of repeated keys and reads 1e999 as Infinity.
+          expect(String(error)).toMatch(/^SyntaxError: (Duplicate key|Number out of range) at position \d+$/);
+          return;
+        }
+        expect(JSON.stringify(decoded)).toBe(JSON.stringify(expected));
       }),
+      { numRuns },
+    );
+  });
+
+  it('refuses an object with a repeated key at any depth, however the key is written', () => {
+    const escaped = (key: string) =>
+      `"${[...key].map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`).join('')}"`;
+    fc.assert(
+      fc.property(
+        fc.dictionary(fc.string({ minLength: 1, maxLength: 4 }), fc.jsonValue({ maxDepth: 2 }), { minKeys: 1 }),
+        fc.nat(),
+        fc.nat(),
+        fc.boolean(),
+        fc.integer({ min: 0, max: 3 }),
+        fc.boolean(),
+        (object, pick, at, escape, depth, afterSibling) => {
+          const keys = Object.keys(object);
+          const key = keys[pick % keys.length]!;
+          const members = keys.map((k) => `${JSON.stringify(k)}:${JSON.stringify(object[k])}`);
+          const clean = `{${members.join(',')}}`;
+          members.splice(at % (members.length + 1), 0, `${escape ? escaped(key) : JSON.stringify(key)}:null`);
+          // After a sibling with the same keys, as in a list of orders, whose keys the parser has learnt.
+          const repeated = afterSibling ? `[${clean},{${members.join(',')}}]` : `{${members.join(',')}}`;
+          const text = '[{"x":'.repeat(depth) + repeated + '}]'.repeat(depth);
+          expect(() => decodeJson(text)).toThrow(/^Duplicate key at position \d+$/);
+        },
+      ),
+      { numRuns },
+    );
+  });
+
+  it('refuses every number that a double cannot hold, and reads every other one as the engine does', () => {
+    const digits = fc.string({ unit: fc.constantFrom(...'0123456789'.split('')), maxLength: 20 });
+    fc.assert(
+      fc.property(
+        fc.boolean(),
+        fc.integer({ min: 1, max: 9 }),
+        digits,
+        digits,
+        fc.integer({ min: -400, max: 400 }),
+        (negative, lead, whole, fraction, exponent) => {
+          const text = `${negative ? '-' : ''}${lead}${whole}${fraction ? `.${fraction}` : ''}e${exponent}`;
+          if (Number.isFinite(Number(text))) expect(decodeJson(text)?.valueOf()).toBe(Number(text));
+          else expect(() => decodeJson(text)).toThrow(/^Number out of range at position 0$/);
+        },
+      ),
       { numRuns },
     );
   });
@@ -337,6 +391,17 @@ describe("the phone's TextDecoder (Expo's, installed before the app runs)", () =
         (values) => {
           const buffer = new Uint8Array(values).buffer;
           expect(phoneDecoder.decode(buffer)).toBe(decoder.decode(buffer));
+          // The fatal one, which JSON bodies go through, must refuse exactly the same bytes.
+          const fatal = (decode: (bytes: ArrayBuffer) => string) => {
+            try {
+              return decode(buffer);
+            } catch {
+              return 'refused';
+            }
+          };
+          expect(fatal((bytes) => new PhoneTextDecoder('utf-8', { fatal: true }).decode(bytes))).toBe(
+            fatal((bytes) => new TextDecoder('utf-8', { fatal: true }).decode(bytes)),
+          );
         },
       ),
       { numRuns },

@@ -11,7 +11,10 @@ describe('decodeJson', () => {
     ['1e2', 100, true],
     ['-1.5E-3', -0.0015, true],
     ['12345678901234567890', 12345678901234567890, false],
-    ['1e400', Infinity, true],
+    ['1e308', 1e308, true],
+    ['-1.7976931348623157e308', -1.7976931348623157e308, true],
+    [`9${'0'.repeat(307)}`, 9e307, false],
+    ['1e-400', 0, true],
     ['0.1', 0.1, true],
     ['-0.0', -0, true],
     ['18.520145', 18.520145, true],
@@ -76,8 +79,34 @@ describe('decodeJson', () => {
     expect(() => decodeJson('{"a":'.repeat(200_000))).toThrow(SyntaxError);
   });
 
-  it('takes the last of repeated keys, as JSON.parse does', () => {
-    expect(decodeJson('{"a":1,"a":2}')).toEqual({ a: 2 });
+  // What a double cannot hold would come out as Infinity: a counter or a latitude nobody sent.
+  it.each([
+    ['1e309', 'Number out of range at position 0'],
+    ['[0,-1e309]', 'Number out of range at position 3'],
+    ['{"latitude":1.5e99999}', 'Number out of range at position 12'],
+    [`{"order_count":${'9'.repeat(400)}}`, 'Number out of range at position 15'],
+    [`-${'1'.repeat(400)}`, 'Number out of range at position 0'],
+    [`${'1'.repeat(400)}.5`, 'Number out of range at position 0'],
+  ])('refuses %s, which no double holds', (text, message) => {
+    expect(() => decodeJson(text)).toThrow(new SyntaxError(message));
+  });
+
+  // The last of two "success" keys must not decide what the first one said.
+  it.each([
+    ['{"success":false,"message":"No","success":true}', 'Duplicate key at position 32'],
+    ['{"a":null,"a":1}', 'Duplicate key at position 10'],
+    ['{"a":1,"\\u0061":2}', 'Duplicate key at position 7'],
+    ['{"__proto__":{},"__proto__":{}}', 'Duplicate key at position 16'],
+    ['{"data":{"id":"1","name":"x","id":"2"}}', 'Duplicate key at position 29'],
+    ['[{"id":1,"ok":true},{"id":2,"ok":false,"id":3}]', 'Duplicate key at position 39'],
+    ['[{"id":1,"id":2},{"id":1}]', 'Duplicate key at position 9'],
+  ])('refuses the repeated key in %s', (text, message) => {
+    expect(() => decodeJson(text)).toThrow(new SyntaxError(message));
+  });
+
+  it('keeps equal keys of different objects apart', () => {
+    const text = '[{"id":1,"ok":true},{"id":2,"ok":false},{"ok":null,"id":3},{"a":{"id":4},"id":5}]';
+    expect(encodeJson(decodeJson(text))).toBe(text);
   });
 });
 
@@ -102,8 +131,8 @@ describe('decodeJsonSliced', () => {
     expect(encodeJson(decoded)).toBe(text);
   });
 
-  it('rejects malformed input', async () => {
-    await expect(decodeJsonSliced('{"a":[1,2')).rejects.toThrow(SyntaxError);
+  it.each(['{"a":[1,2', '{"a":[1,2e999]}', '{"a":1,"b":2,"a":3}'])('rejects %s', async (text) => {
+    await expect(decodeJsonSliced(text)).rejects.toThrow(SyntaxError);
   });
 });
 

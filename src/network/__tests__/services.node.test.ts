@@ -20,6 +20,7 @@ import { detailJson, itemJson, orderSummaryJson, otpJson, verifyJson } from './f
 import { ENTERED_OTP, expectStyleFailure, operations, settle } from './operations';
 import { TestServer } from './test_server';
 import { MAX_ANSWER_BYTES } from '../read_body';
+import { OFF_THREAD_DECODE_BYTES } from '../decode_body';
 
 // The phone's own stores cannot load outside the app; the memory fakes stand in for them.
 jest.mock('../../platform/secure_store', () => ({ credentialStore: {} }));
@@ -220,6 +221,38 @@ describe.each(operations)('$name ($style style)', ({ style, run, okJson, parse }
     ['an empty JSON body on 200', () => server.answer(200, '')],
   ])('ends in its failure style on %s', async (_fault, arrange) => {
     arrange();
+    expectStyleFailure(style, await settle(run()));
+  });
+
+  // Answers that would otherwise give the model; the decoder refuses what it cannot represent,
+  // on the UI thread and in the path of large bodies alike.
+  const ok = JSON.stringify(okJson);
+  const withKey = (member: string) => `{${member},${ok.slice(1)}`;
+  const [beforeMessage, afterMessage] = ok.split(/(?<="message":")/) as [string, string];
+  const unrepresentable: [string, () => Buffer][] = [
+    ['a number too large for a double (1e309)', () => Buffer.from(withKey('"reading":1e309'))],
+    ['a 400-digit integer', () => Buffer.from(withKey(`"reading":${'9'.repeat(400)}`))],
+    ['a repeated key whose first use says it failed', () => Buffer.from(withKey('"success":false'))],
+    [
+      'invalid UTF-8 in a text',
+      () =>
+        Buffer.concat([Buffer.from(beforeMessage), Buffer.from([0x34, 0x38, 0xc3, 0x28]), Buffer.from(afterMessage)]),
+    ],
+  ];
+  const large = (body: Buffer) =>
+    Buffer.concat([Buffer.from(`{"padding":"${' '.repeat(OFF_THREAD_DECODE_BYTES)}",`), body.subarray(1)]);
+  it.each(
+    unrepresentable.flatMap(([fault, body]) => [
+      [fault, body],
+      [`${fault}, in a body decoded off the UI thread`, () => large(body())],
+    ]),
+  )('ends in its failure style on %s', async (_fault, body) => {
+    server.answer(200, body());
+    expectStyleFailure(style, await settle(run()));
+  });
+
+  it('ends in its failure style on an error body with a repeated key', async () => {
+    server.answer(400, '{"success":false,"message":"Wrong OTP","message":"Wrong OTP"}');
     expectStyleFailure(style, await settle(run()));
   });
 

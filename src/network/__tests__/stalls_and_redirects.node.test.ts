@@ -5,9 +5,10 @@ import { AppPreferences } from '../../utils/app_preferences';
 import { debugLogger } from '../../utils/debug_logger';
 import { setApiBaseUrlForTesting } from '../api_base_url';
 import { ManualTimer } from '../../test_support/manual_timer';
-import { IDLE_TIMEOUT_MS, setIdleTimerForTesting } from '../idle_deadline';
+import { IDLE_TIMEOUT_MS, setIdleTimerForTesting, TOTAL_TIMEOUT_MS } from '../idle_deadline';
 import { MAX_ANSWER_BYTES } from '../read_body';
 import { decodeJson } from '../json/decode_json';
+import { ErrorModel } from '../models/error_model';
 import { otpJson, verifyJson } from './fixtures';
 import { ENTERED_OTP, expectStyleFailure, operations, Outcome, settle } from './operations';
 import { TestServer } from './test_server';
@@ -118,8 +119,9 @@ function redirectChain(status: number, hops: number, last: (res: ServerResponse)
   });
 }
 
-it('keeps the real idle timeout at 30 s and the answer limit at 8 MB', () => {
+it('keeps the real idle timeout at 30 s, the total at 120 s and the answer limit at 8 MB', () => {
   expect(IDLE_TIMEOUT_MS).toBe(30_000);
+  expect(TOTAL_TIMEOUT_MS).toBe(120_000);
   expect(MAX_ANSWER_BYTES).toBe(8 * 1024 * 1024);
 });
 
@@ -155,7 +157,8 @@ describe.each(operations)('$name ($style style)', ({ style, run, okJson, parse }
     const call = watch(run());
     const res = await held;
     await progress(call, () => sendHeaders(res, ok.length));
-    for (const piece of ok.slice(0, 12)) {
+    // Three pieces and the stall after them stay inside the total time of an answer.
+    for (const piece of ok.slice(0, 3)) {
       clock.advance(IDLE_TIMEOUT_MS - 1);
       await progress(call, () => res.write(piece));
     }
@@ -167,12 +170,43 @@ describe.each(operations)('$name ($style style)', ({ style, run, okJson, parse }
     const call = watch(run());
     const res = await held;
     await progress(call, () => sendHeaders(res, ok.length));
-    const size = Math.ceil(ok.length / 8);
+    const size = Math.ceil(ok.length / 3);
     for (let at = 0; at < ok.length; at += size) {
       clock.advance(IDLE_TIMEOUT_MS - 1);
       await progress(call, () => res.write(ok.slice(at, at + size)));
     }
     res.end();
+    await call.done;
+    expect(call.state.outcome).toEqual({ resolved: true, value: model() });
+  });
+
+  /** Headers at once, then a space every 1.5 s, well inside the idle timeout, until `ms` have passed. */
+  async function drip(call: Watched, res: ServerResponse, ms: number): Promise<void> {
+    await progress(call, () => sendHeaders(res, 1000 + ok.length));
+    for (let at = 1500; at <= ms; at += 1500) {
+      clock.advance(1500);
+      await progress(call, () => res.write(' '));
+    }
+    clock.advance(ms % 1500);
+  }
+
+  it('abandons a body that keeps dripping in after the total time of an answer', async () => {
+    const held = holdAnswer();
+    const call = watch(run());
+    await drip(call, await held, TOTAL_TIMEOUT_MS - 1);
+    await turns();
+    expect(call.state.outcome).toBeUndefined();
+    clock.advance(1);
+    await call.done;
+    expectStyleFailure(style, call.state.outcome!);
+  });
+
+  it('gives the model for a dripping body that ends inside the total time', async () => {
+    const held = holdAnswer();
+    const call = watch(run());
+    const res = await held;
+    await drip(call, res, TOTAL_TIMEOUT_MS - 1500);
+    res.end(ok + ' '.repeat(1000 - (TOTAL_TIMEOUT_MS - 1500) / 1500));
     await call.done;
     expect(call.state.outcome).toEqual({ resolved: true, value: model() });
   });
@@ -202,14 +236,23 @@ describe.each(operations)('$name ($style style)', ({ style, run, okJson, parse }
     expect(refusals).toEqual([`Refused an answer from another origin (${otherBase.slice(0, -1)})`]);
   });
 
-  it('follows a same-origin redirect, keeping method and body on 307', async () => {
-    redirectChain(307, 1, (res) => res.writeHead(200, { 'content-type': 'application/json' }).end(ok));
+  it.each([307, 308])('follows a same-origin redirect, keeping method and body on %d', async (status) => {
+    redirectChain(status, 1, (res) => res.writeHead(200, { 'content-type': 'application/json' }).end(ok));
     expect(await settle(run())).toEqual({ resolved: true, value: model() });
     const [first, second] = server.received;
     expect(second?.url).toBe('/hop1');
     expect(second?.method).toBe(first?.method);
     expect(second?.body.toString('utf8')).toBe(first?.body.toString('utf8'));
     expect(second?.headers.authorization).toBe(first?.headers.authorization);
+  });
+
+  it("takes a redirect status without a Location as a failed answer, whose body is the server's", async () => {
+    server.answer(302, JSON.stringify({ success: false, message: 'Moved nowhere' }));
+    const outcome = await settle(run());
+    if (style === 'errorModel' || style === 'verify')
+      expect(outcome).toEqual({ resolved: true, value: new ErrorModel({ success: false, message: 'Moved nowhere' }) });
+    else expectStyleFailure(style, outcome);
+    expect(server.received).toHaveLength(1);
   });
 
   it.each([

@@ -3,13 +3,14 @@ import { createJsonParser, JSON_PARSER_FUNCTIONS } from './json_parser';
 import { checkJsonFields, FieldChecks, isJsonObject, JSON_CHECK_FUNCTIONS } from './json_check';
 import type { DecodeJsonOffThread, OffThreadResult, WarmOffThreadDecoder } from './decode_off_thread.types';
 import { workerScope } from './worker_scope';
-import { decodeUtf8 } from './utf8';
+import { decodeUtf8Strict, UTF8_FUNCTIONS } from './utf8';
 
 // The worker runs the parser's and the model check's own source, so no extra file has to be served
 // with the export. Given a model's field table, it checks the fields too and posts back only plain,
 // checked values, which leaves the page nothing to do but build the model's objects.
 export const workerSource = `var parsing = ${workerScope(JSON_PARSER_FUNCTIONS, { createJsonParser })};
 var checking = ${workerScope(JSON_CHECK_FUNCTIONS, { isJsonObject, checkJsonFields })};
+var utf8 = ${workerScope(UTF8_FUNCTIONS, { decodeUtf8Strict })};
 function failCheck(message) {
   throw { mismatch: message };
 }
@@ -17,7 +18,7 @@ self.onmessage = function (event) {
   var id = event.data.id;
   var fields = event.data.fields;
   try {
-    var parser = parsing.createJsonParser(new TextDecoder('utf-8').decode(event.data.bytes), Date.now, ${MAX_JSON_DEPTH});
+    var parser = parsing.createJsonParser(utf8.decodeUtf8Strict(event.data.bytes), Date.now, ${MAX_JSON_DEPTH});
     parser.step(Infinity);
     var value = parser.result();
     var result = fields && checking.isJsonObject(value)
@@ -54,7 +55,9 @@ const pending = new Map<number, Pending>();
 
 /** Without a worker the model checks its own fields once it is built from the value. */
 function sliced(job: Pending): void {
-  decodeJsonSliced(decodeUtf8(job.bytes)).then((value) => job.resolve({ kind: 'json', value }), job.reject);
+  Promise.resolve(job.bytes)
+    .then((bytes) => decodeJsonSliced(decodeUtf8Strict(bytes)))
+    .then((value) => job.resolve({ kind: 'json', value }), job.reject);
 }
 
 /** A worker that cannot start (blocked by policy, no Blob URLs) hands its jobs to the sliced decoder. */

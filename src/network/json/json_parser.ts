@@ -153,7 +153,11 @@ function closeJsonValue(s: JsonParserState, value: unknown): boolean {
       s.pos++;
       if (!isArray) {
         if (skipJsonSpace(s) !== 34) failJson('Expected a key', s.pos);
-        s.keys[level] = readJsonKey(s, level);
+        const at = s.pos;
+        const key = readJsonKey(s, level);
+        // No value is ever undefined, so this finds any earlier use of the key.
+        if ((container as Record<string, unknown>)[key] !== undefined) failJson('Duplicate key', at);
+        s.keys[level] = key;
         readJsonColon(s);
       }
       return false;
@@ -301,13 +305,14 @@ function readJsonNumber(s: JsonParserState, c: number): unknown {
   }
   s.pos = pos;
   const negative = src.charCodeAt(start) === 45;
-  if (isReal) {
-    // With at most 15 digits both the digits and the power of ten are exact doubles, so one
-    // division rounds correctly; anything longer goes through the engine's own conversion.
-    return new Number(digits <= 15 ? (negative ? -n : n) / s.pow10[fraction]! : +src.slice(start, pos));
-  }
-  if (pos - start < 16) return negative ? -n : n;
-  return +src.slice(start, pos);
+  // With at most 15 digits both the digits and the power of ten are exact doubles, so one
+  // division rounds correctly; anything longer goes through the engine's own conversion.
+  if (isReal && digits <= 15) return new Number((negative ? -n : n) / s.pow10[fraction]!);
+  if (!isReal && pos - start < 16) return negative ? -n : n;
+  const converted = +src.slice(start, pos);
+  // A number past the largest double would become Infinity, which nobody sent.
+  if (converted - converted !== 0) failJson('Number out of range', start);
+  return isReal ? new Number(converted) : converted;
 }
 
 function readJsonLiteral(s: JsonParserState, c: number): unknown {

@@ -182,7 +182,7 @@ describe('FCM on Android', () => {
     });
     registerBackgroundMessageHandler(handler);
     expect(jest.mocked(debugLogger.log).mock.calls).toEqual([
-      ['Background messages are not handled: no native module'],
+      ['Background messages are not handled: Error: no native module'],
     ]);
   });
 });

@@ -18,8 +18,8 @@ describe('startPlatformServices', () => {
     ]);
     expect(started).toEqual(['first', 'last']);
     expect(log.mock.calls.map(([line]) => line)).toEqual([
-      'Failed to start preference store: storage locked',
-      'Failed to start launcher: no activity',
+      'Failed to start preference store: Error: storage locked',
+      'Failed to start launcher: Error: no activity',
     ]);
     log.mockRestore();
   });

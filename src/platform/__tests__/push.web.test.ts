@@ -3,6 +3,7 @@ import { createWebMessagingClient } from '../messaging.web';
 import type { ReceivedMessage } from '../messaging_client';
 import { notificationPermission, PROMPT_WAIT_MS } from '../notification_permission.web';
 import { DEFAULT_NOTIFICATION_CHANNEL } from '../../utils/firebase_helper';
+import { recordDebugLines } from '../../test_support/debug_lines';
 
 const shown: { title: string; options?: NotificationOptions }[] = [];
 let permission: NotificationPermission = 'default';
@@ -31,6 +32,7 @@ afterAll(() => {
   Reflect.deleteProperty(globalThis, 'Notification');
 });
 
+const lines = recordDebugLines();
 const channel = DEFAULT_NOTIFICATION_CHANNEL;
 
 describe('the browser notification permission', () => {
@@ -111,6 +113,7 @@ describe('browser notifications', () => {
       await localNotifications.initialize();
       await localNotifications.show({ id: 10, title: 'New order', body: 'B-1016', payload: '{}', channel });
       expect(shown).toEqual([{ title: 'New order', options: { body: 'B-1016', tag: '10', data: '{}' } }]);
+      expect(lines).toEqual(['Notification worker not registered: Error: SecurityError']);
     });
   });
 });

@@ -10,6 +10,7 @@ import { useRouteSettled } from '../../core/route_settled';
 import { nativeAnimationsTakeTheirTime } from '../../test_support/native_animation_timing';
 import { withFakeTimersAndQuietLog } from '../../test_support/quiet_fake_timers';
 import { phoneMetrics } from '../../test_support/render_screen';
+import { FontsReadyProvider } from '../../widgets/common_widgets/fonts_gate';
 import { AppNavigator } from '../app_navigator';
 import { AppPages, RouteEntry } from '../app_pages';
 import { AppNavigation, navigationRef } from '../navigation';
@@ -35,13 +36,15 @@ const routes: RouteEntry[] = AppPages.routes.map((route) => ({
   binding: pageBinding,
 }));
 
-function renderNavigator(initialRouteName: RouteName) {
+function renderNavigator(initialRouteName: RouteName, fontsReady = true) {
   render(
-    <SafeAreaProvider initialMetrics={phoneMetrics}>
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator routes={routes} initialRouteName={initialRouteName} />
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <FontsReadyProvider value={fontsReady}>
+      <SafeAreaProvider initialMetrics={phoneMetrics}>
+        <NavigationContainer ref={navigationRef}>
+          <AppNavigator routes={routes} initialRouteName={initialRouteName} />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </FontsReadyProvider>,
   );
 }
 
@@ -110,5 +113,17 @@ describe('when a page counts as slid in', () => {
   it('/splash, which has no slide, is settled from its first frame', () => {
     renderNavigator(Routes.splash);
     expect(screen.getByText('page /splash')).toBeOnTheScreen();
+  });
+});
+
+describe('before the fonts are in', () => {
+  it('draws /splash, which has no text, at once', () => {
+    renderNavigator(Routes.splash, false);
+    expect(screen.getByText('page /splash')).toBeOnTheScreen();
+  });
+
+  it('keeps a page with text back, so its first frame is not in the wrong font', () => {
+    renderNavigator(Routes.deliveryIdScreen, false);
+    expect(screen.queryByText('page /deliveryIdScreen')).toBeNull();
   });
 });

@@ -1,5 +1,16 @@
-import React from 'react';
-import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  ImageSourcePropType,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useObservable, useRouteController } from '../../core/use_controller';
@@ -21,11 +32,40 @@ export function DashboardView() {
   return (
     <View testID="dashboardScreen" style={styles.screen}>
       {/* Only the shown page exists, so each showing starts a new controller and new fetches. */}
-      <View style={styles.body}>
+      <TabPageView index={pageIndex}>
         <AfterFirstFrame>{pageIndex === HOME_TAB ? <HomeView /> : <OrderHistoryView />}</AfterFirstFrame>
-      </View>
+      </TabPageView>
       <DashboardTabBar controller={controller} />
     </View>
+  );
+}
+
+const TAB_SLIDE_MS = 400;
+const useNativeDriver = Platform.OS !== 'web';
+// The curve the toolkit's tab view slides with ("ease").
+const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+/**
+ * The page view: a tab's page slides in from the side of its tab, as the route pages do. It holds
+ * only the page of the selected tab, so the page left is gone at once and the new one comes in alone.
+ */
+function TabPageView({ index, children }: { index: number; children: React.ReactNode }) {
+  const { width } = useWindowDimensions();
+  // A new page starts aside from its first frame on: it is never drawn in place and then moved.
+  const [page, setPage] = useState(() => ({ index, offset: new Animated.Value(0), slides: false }));
+  if (page.index !== index) {
+    setPage({ index, offset: new Animated.Value(index > page.index ? width : -width), slides: true });
+  }
+  useEffect(() => {
+    if (!page.slides) return undefined;
+    const slide = Animated.timing(page.offset, { toValue: 0, duration: TAB_SLIDE_MS, easing: EASE, useNativeDriver });
+    slide.start();
+    return () => slide.stop();
+  }, [page]);
+  return (
+    <Animated.View testID="dashboardPage" style={[styles.body, { transform: [{ translateX: page.offset }] }]}>
+      {children}
+    </Animated.View>
   );
 }
 

@@ -6,7 +6,7 @@ import { useRouteController } from '../../core/use_controller';
 import { CommonTextFormField, digitsOnly, lengthLimit } from '../../widgets/common_widgets/common_text_field';
 import { CustomButton } from '../../widgets/common_widgets/custom_button';
 import { SignInHeader } from '../../widgets/common_widgets/sign_in_header';
-import { SignInScreen } from '../../widgets/common_widgets/sign_in_screen';
+import { KeyboardTarget, SignInScreen } from '../../widgets/common_widgets/sign_in_screen';
 import { DELIVERY_ID_LENGTH, DeliveryIdController } from './controller';
 
 const deliveryIdFormatters = [digitsOnly, lengthLimit(DELIVERY_ID_LENGTH)];
@@ -19,23 +19,25 @@ export function DeliveryIdView() {
     () => (
       <Form formKey={formKey}>
         <SignInHeader heading="Enter Delivery ID" style={styles.header} />
-        <CommonTextFormField
-          controller={controller.deliveryIdTextController}
-          validator={controller.validateDeliveryId}
-          hintText="Enter Delivery Id"
-          keyboardType="number-pad"
-          inputFormatters={deliveryIdFormatters}
-          accessibilityLabel="Delivery ID"
-          testID="deliveryIdField"
-        />
-        <View style={styles.buttonGap} />
-        <CustomButton
-          text="Submit"
-          height={48}
-          isActive
-          onPressed={() => controller.onSubmitButtonTapped(formKey)}
-          testID="submitButton"
-        />
+        <KeyboardTarget>
+          <CommonTextFormField
+            controller={controller.deliveryIdTextController}
+            validator={controller.validateDeliveryId}
+            hintText="Enter Delivery Id"
+            keyboardType="number-pad"
+            inputFormatters={deliveryIdFormatters}
+            accessibilityLabel="Delivery ID"
+            testID="deliveryIdField"
+          />
+          <View style={styles.buttonGap} />
+          <CustomButton
+            text="Submit"
+            height={48}
+            isActive
+            onPressed={() => controller.onSubmitButtonTapped(formKey)}
+            testID="submitButton"
+          />
+        </KeyboardTarget>
       </Form>
     ),
     [controller, formKey],

@@ -14,6 +14,7 @@ import {
 import { IosSwitch } from '../../widgets/common_widgets/ios_switch';
 import { touchSpread } from '../../widgets/common_widgets/touch_target';
 import { OfflineBar } from '../../widgets/common_widgets/offline_bar';
+import { readableColumn } from '../../widgets/common_widgets/readable_width';
 import { LabelledImage } from '../../widgets/common_widgets/labelled_image';
 import { HomeScreenOfflineModeView } from '../home_screen_offline_mode/view';
 import { HomeScreenOnlineModeView } from '../home_screen_online_mode/view';
@@ -34,24 +35,26 @@ export function HomeView() {
   return (
     <SafeAreaView testID="homeScreen" style={styles.screen} edges={['top', 'left', 'right']}>
       <OfflineBar />
-      <View style={styles.headerCard}>
-        <View style={styles.statusRow}>
-          <View style={styles.statusTexts}>
-            <Text style={styles.status} accessibilityRole="header">
-              {'Status: '}
-              <Text style={online ? styles.online : styles.offline}>{online ? 'Online' : 'Offline'}</Text>
-            </Text>
-            <Text style={styles.openToAny}>Open to any delivery</Text>
+      <View style={styles.column}>
+        <View style={styles.headerCard}>
+          <View style={styles.statusRow}>
+            <View style={styles.statusTexts}>
+              <Text style={styles.status} accessibilityRole="header">
+                {'Status: '}
+                <Text style={online ? styles.online : styles.offline}>{online ? 'Online' : 'Offline'}</Text>
+              </Text>
+              <Text style={styles.openToAny}>Open to any delivery</Text>
+            </View>
+            <IosSwitch
+              value={online}
+              onValueChange={() => void controller.toggleButton()}
+              accessibilityLabel="Online status"
+            />
           </View>
-          <IosSwitch
-            value={online}
-            onValueChange={() => void controller.toggleButton()}
-            accessibilityLabel="Online status"
-          />
+          <BusinessBanner userName={controller.userName.value} onLogout={openDialog} />
         </View>
-        <BusinessBanner userName={controller.userName.value} onLogout={openDialog} />
+        <View style={styles.panel}>{online ? <HomeScreenOnlineModeView /> : <HomeScreenOfflineModeView />}</View>
       </View>
-      <View style={styles.panel}>{online ? <HomeScreenOnlineModeView /> : <HomeScreenOfflineModeView />}</View>
       <AdaptiveDialog
         visible={logoutDialogShown}
         title="LogOut"
@@ -130,6 +133,8 @@ const textShade = {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
+  // The header, the counters and the feed keep the readable width on a tablet, centred.
+  column: { ...readableColumn, flex: 1 },
   headerCard: {
     marginHorizontal: 16,
     marginTop: 12,

@@ -23,7 +23,7 @@ function OrderCardView<T extends OrderCardSummary>(props: OrderCardProps<T>) {
     <View style={styles.card} testID={`orderCard-${position}`}>
       <TapArea
         onPress={open}
-        accessibilityLabel={`Open order of ${name}`}
+        accessibilityLabel={launch.open}
         style={[StyleSheet.absoluteFill, styles.openArea]}
         pressedStyle={styles.pressed}
       />

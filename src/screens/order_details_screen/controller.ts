@@ -17,7 +17,7 @@ import { AppNavigation } from '../../routes/navigation';
 import type { OrderDetailsArguments } from '../../routes/route_names';
 import { showToast } from '../../utils/constants/custom_app';
 import { debugLog } from '../../utils/debug_logger';
-import { errorMessage } from '../../utils/error_text';
+import { errorText } from '../../utils/error_text';
 import { launchCall, launchMap, LaunchServices, platformLaunchServices } from '../../utils/launchers';
 
 export interface OrderDetailsDependencies {
@@ -90,7 +90,7 @@ export class OrderDetailsController extends Controller {
           debugLog(`Error fetching order details: ${result.message ?? ''}`);
         }
       } catch (error) {
-        debugLog(`Exception occurred: ${errorMessage(error)}`);
+        debugLog(`Exception occurred: ${errorText(error)}`);
       }
     });
   }

@@ -8,6 +8,7 @@ import { CustomButton } from '../../widgets/common_widgets/custom_button';
 import { CustomLoader } from '../../widgets/common_widgets/custom_loader';
 import { touchSpread } from '../../widgets/common_widgets/touch_target';
 import { OfflineBar } from '../../widgets/common_widgets/offline_bar';
+import { readableColumn } from '../../widgets/common_widgets/readable_width';
 import { OrderDetailsController } from './controller';
 import { OrderDetailCard } from './order_detail_card';
 
@@ -23,7 +24,7 @@ export function OrderDetailsView() {
   const isLoading = useDeferredValue(controller.isLoading.value);
 
   return (
-    <SafeAreaView testID="orderDetailsScreen" style={styles.screen} edges={['top', 'bottom']}>
+    <SafeAreaView testID="orderDetailsScreen" style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
       <OfflineBar />
       <View style={styles.header}>
         <Pressable
@@ -77,7 +78,15 @@ export function OrderDetailsView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  // Header, body and footer keep the readable width on a tablet or an unfolded phone, centred.
+  header: {
+    ...readableColumn,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   // The drawn 40 dp circle sits in a 56 dp touch area that takes no room of its own.
   chevronTarget: touchSpread({ top: 8, right: 8, bottom: 8, left: 8 }),
   chevron: {
@@ -96,9 +105,9 @@ const styles = StyleSheet.create({
   chevronIcon: { width: 24, height: 24, resizeMode: 'contain' },
   title: { fontFamily: AppFonts.semiBold, fontSize: 18, color: AppColors.darkText },
   body: { flex: 1 },
-  bodyContent: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 16 },
+  bodyContent: { ...readableColumn, flexGrow: 1, paddingHorizontal: 16, paddingBottom: 16 },
   loader: { flex: 1, minHeight: 300 },
   distanceRow: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 4 },
   distance: { fontFamily: AppFonts.semiBold, fontSize: 14, color: AppColors.primary },
-  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+  footer: { ...readableColumn, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
 });

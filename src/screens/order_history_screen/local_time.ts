@@ -2,6 +2,8 @@
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?$/i;
 
+const MAX_OFFSET_MINUTES = 14 * 60;
+
 /** A wall-clock time: what a clock on the wall reads, in no particular zone. */
 interface WallClock {
   year: number;
@@ -34,8 +36,10 @@ function parseIsoDateTime(text: string): ParsedTime | undefined {
     check.getUTCSeconds() === second;
   if (!valid) return undefined;
   if (match[8] === undefined && match[9] === undefined) return { clock };
-  const sign = match[9] === '-' ? -1 : 1;
-  return { clock, offsetMinutes: sign * (number(10) * 60 + number(11)) };
+  const offsetMinutes = number(10) * 60 + number(11);
+  // No zone lies further than 14 hours from UTC.
+  if (number(11) > 59 || offsetMinutes > MAX_OFFSET_MINUTES) return undefined;
+  return { clock, offsetMinutes: match[9] === '-' ? -offsetMinutes : offsetMinutes };
 }
 
 function epochMilliseconds({ year, month, day, hour, minute }: WallClock, offsetMinutes: number): number {

@@ -20,6 +20,8 @@ export const OTP_LENGTH = 6;
 const otpFormatters = [digitsOnly, lengthLimit(OTP_LENGTH)];
 const SNACK_BAR_DURATION_MS = 4000;
 const INVALID_OTP_MESSAGE = 'Please enter a valid 6-digit OTP.';
+/** Play services that are slow to answer must not keep the loader up: sign-in goes on without a token. */
+export const PUSH_TOKEN_WAIT_MS = 10_000;
 
 /** Keyboard focus of one field: the view reports focus changes and lends the field's blur. */
 class FocusNode {
@@ -153,12 +155,30 @@ export class OtpVerificationController extends Controller {
     }, SNACK_BAR_DURATION_MS);
   }
 
+  /** The registration token, or none when the client fails or has not answered in time. */
+  private pushTokenWithin(ms: number): Promise<string | undefined> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        debugLog('No push messaging registration in time; signing in without it.');
+        resolve(undefined);
+      }, ms);
+      this.messaging.getToken().then(
+        (token) => {
+          clearTimeout(timer);
+          resolve(token);
+        },
+        () => {
+          clearTimeout(timer);
+          debugLog('No push messaging registration; signing in without it.');
+          resolve(undefined);
+        },
+      );
+    });
+  }
+
   async validateOtp(): Promise<void> {
     await this.whileLoading(async () => {
-      const pushToken = await this.messaging.getToken().catch(() => {
-        debugLog('No push messaging registration; signing in without it.');
-        return undefined;
-      });
+      const pushToken = await this.pushTokenWithin(PUSH_TOKEN_WAIT_MS);
       const reply = await this.verifyOtpService.verifyOtp(
         pushToken ?? '',
         this.otpController.value.text,

@@ -9,18 +9,19 @@ import {
   Text,
   TextInput,
   TextInputProps,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Form, FormKey, useFormField } from '../../core/form';
+import { useScreenSize } from '../../platform/screen_size';
 import { useObservable, useRouteController } from '../../core/use_controller';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { CustomButton } from '../../widgets/common_widgets/custom_button';
 import { touchSpread } from '../../widgets/common_widgets/touch_target';
 import { SignInHeader } from '../../widgets/common_widgets/sign_in_header';
-import { SignInScreen } from '../../widgets/common_widgets/sign_in_screen';
+import { KeyboardTarget, SignInScreen } from '../../widgets/common_widgets/sign_in_screen';
 import { OTP_LENGTH, OtpVerificationController, PinTheme } from './controller';
 
 // The field's own limit would cut a pasted "12a3456" before the digit filter sees it, so the
@@ -73,8 +74,7 @@ function PinField({ controller }: { controller: OtpVerificationController }) {
   const text = useObservable(field);
   const hasFocus = useObservable(controller.otpFocusNode.hasFocus);
   const error = useObservable(controller.otpError);
-  const dimensions = useWindowDimensions();
-  const theme = controller.getDefaultPinTheme(dimensions);
+  const theme = controller.getDefaultPinTheme(useScreenSize());
   const inputRef = useRef<TextInput>(null);
 
   useEffect(() => controller.otpFocusNode.attach(() => inputRef.current?.blur()), [controller]);
@@ -128,9 +128,16 @@ function ContinueButton({ controller, formKey }: { controller: OtpVerificationCo
 
 function SnackBar({ controller }: { controller: OtpVerificationController }) {
   const message = useObservable(controller.snackBarMessage);
+  // The screen is drawn under the navigation bar: the bar sits on top of it.
+  const { bottom, left, right } = useSafeAreaInsets();
   if (message === undefined) return null;
   return (
-    <View style={styles.snackBar} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="snackBar">
+    <View
+      style={[styles.snackBar, { bottom, left, right }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="snackBar"
+    >
       <Text style={styles.snackBarText}>{message}</Text>
     </View>
   );
@@ -158,11 +165,13 @@ export function OtpVerificationView() {
         <Text style={styles.sentTo}>
           OTP has been sent to <Text style={styles.phone}>{phoneNumber}</Text>
         </Text>
-        <Form formKey={formKey}>
-          <PinField controller={controller} />
-        </Form>
-        <View style={styles.buttonGap} />
-        <ContinueButton controller={controller} formKey={formKey} />
+        <KeyboardTarget>
+          <Form formKey={formKey}>
+            <PinField controller={controller} />
+          </Form>
+          <View style={styles.buttonGap} />
+          <ContinueButton controller={controller} formKey={formKey} />
+        </KeyboardTarget>
         <Text style={styles.receivedOtp} allowFontScaling={false} testID="receivedOtp">
           Your OTP is {receivedOtp}
         </Text>
@@ -213,9 +222,6 @@ const styles = StyleSheet.create({
   },
   snackBar: {
     position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: AppColors.red,
     paddingHorizontal: 16,
     paddingVertical: 14,

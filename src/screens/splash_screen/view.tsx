@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { hideLaunchScreen } from '../../platform/launch_screen';
+import { StatusBarIcons } from '../../platform/status_bar';
 import { splashPicture } from '../../platform/splash_picture';
 import { APP_TITLE } from '../../utils/constants/app_title';
 import { LabelledImage } from '../../widgets/common_widgets/labelled_image';
@@ -28,6 +29,7 @@ export function SplashScreenView() {
   const pictureDrawn = useLaunchScreenHandOff();
   return (
     <LabelledImage style={styles.root} testID="splash" label={APP_TITLE}>
+      <StatusBarIcons tone="light" />
       <Image
         source={splashPicture}
         style={styles.image}

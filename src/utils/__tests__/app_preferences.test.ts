@@ -1,4 +1,5 @@
 import { MemoryCredentialStore, MemoryKeyValueStore } from '../../platform/fakes/memory_stores';
+import { GatedStore } from '../../test_support/gated_store';
 import { AppPreferences } from '../app_preferences';
 
 let values: MemoryKeyValueStore;
@@ -63,6 +64,32 @@ describe('AppPreferences', () => {
     expect(values.writes).toEqual(['isToggleButtonEnabled=true', 'isToggleButtonEnabled=false']);
     restart();
     expect(await AppPreferences.getToggleButtonEnabled()).toBe(false);
+  });
+
+  it('writes reach the store in the order they were made, even when the store would finish them out of order', async () => {
+    const gated = new GatedStore();
+    AppPreferences.replaceStoresForTesting(gated, credentials);
+    const writes = [
+      AppPreferences.setUserName('Arjun'),
+      AppPreferences.setToggleButtonEnabled(true),
+      AppPreferences.setUserName('Priya'),
+      AppPreferences.setToggleButtonEnabled(false),
+    ];
+    const settled = Promise.all(writes);
+    // Each pass lets the chain hand the next write to the store, then finishes the newest one waiting.
+    for (let pass = 0; pass < 20; pass++) {
+      await new Promise((resolve) => setImmediate(resolve));
+      gated.releaseLast();
+    }
+    await settled;
+    expect(gated.writes).toEqual([
+      'userName="Arjun"',
+      'isToggleButtonEnabled=true',
+      'userName="Priya"',
+      'isToggleButtonEnabled=false',
+    ]);
+    expect(gated.data.get('userName')).toBe('"Priya"');
+    expect(gated.data.get('isToggleButtonEnabled')).toBe('false');
   });
 
   it('clearAll started without waiting: later reads give the defaults, and so does the next start', async () => {

@@ -1,4 +1,4 @@
-import { errorMessage, errorText } from '../error_text';
+import { errorText } from '../error_text';
 
 class LockedStoreError extends Error {
   override name = 'LockedStoreError';
@@ -6,15 +6,14 @@ class LockedStoreError extends Error {
 
 describe('error texts for console lines', () => {
   it.each([
-    [new Error('socket hang up'), 'socket hang up', 'Error: socket hang up'],
-    [new TypeError('x is not a function'), 'x is not a function', 'TypeError: x is not a function'],
-    [new LockedStoreError('locked'), 'locked', 'LockedStoreError: locked'],
-    ['plain text', 'plain text', 'plain text'],
-    [404, '404', '404'],
-    [undefined, 'undefined', 'undefined'],
-    [null, 'null', 'null'],
-  ])('%p gives %p and %p', (thrown, message, text) => {
-    expect(errorMessage(thrown)).toBe(message);
+    [new Error('socket hang up'), 'Error: socket hang up'],
+    [new TypeError('x is not a function'), 'TypeError: x is not a function'],
+    [new LockedStoreError('locked'), 'LockedStoreError: locked'],
+    ['plain text', 'plain text'],
+    [404, '404'],
+    [undefined, 'undefined'],
+    [null, 'null'],
+  ])('%p gives %p', (thrown, text) => {
     expect(errorText(thrown)).toBe(text);
   });
 });

@@ -101,7 +101,7 @@ describe('the notification start-up', () => {
     const { services, messaging } = setUp();
     jest.spyOn(messaging, 'initialize').mockRejectedValue(new Error('No Firebase App'));
     await expect(runNotificationStartup(services)).resolves.toBeUndefined();
-    expect(lines).toEqual(['Push messaging could not start: No Firebase App']);
+    expect(lines).toEqual(['Push messaging could not start: Error: No Firebase App']);
   });
 
   it("tells the messaging client the server's address and the stored token, read when it asks", async () => {

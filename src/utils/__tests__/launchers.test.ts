@@ -67,7 +67,7 @@ describe('call launch', () => {
     const launcher = new FakeUrlLauncher();
     launcher.openFailure = new Error('no activity');
     await launchCall('1', { urlLauncher: launcher, locationPermission: new FakeLocationPermission() });
-    expect(lines.at(-1)).toBe('Cannot launch URL no activity');
+    expect(lines.at(-1)).toBe('Cannot launch URL Error: no activity');
   });
 });
 
@@ -98,7 +98,7 @@ describe('map launch', () => {
     const launcher = new FakeUrlLauncher();
     launcher.openFailure = new Error('nothing accepts it');
     await launchMap(1, 2, { urlLauncher: launcher, locationPermission: new FakeLocationPermission('granted') });
-    expect(lines).toEqual(['Error launching Google Maps: nothing accepts it']);
+    expect(lines).toEqual(['Error launching Google Maps: Error: nothing accepts it']);
   });
 
   it.each<[LocationPermissionStatus, string[], number]>([
@@ -129,6 +129,6 @@ describe('map launch', () => {
     await expect(
       launchMap(1, 2, { urlLauncher: new FakeUrlLauncher(), locationPermission: permission }),
     ).resolves.toBeUndefined();
-    expect(lines).toEqual(['Error launching Google Maps: no activity']);
+    expect(lines).toEqual(['Error launching Google Maps: Error: no activity']);
   });
 });

@@ -1,11 +1,19 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { ToastConfig } from 'react-native-toast-message';
 
 import { afterPaint } from '../../platform/after_paint';
 import { AppColors, AppFonts } from './app_colors';
 
 const TOAST_VISIBILITY_MS = 2000;
+/** The toast display's own distance from the screen's edge. */
+const TOAST_EDGE_GAP = 40;
+/** The least room between a toast and a system bar. */
+const TOAST_BAR_GAP = 16;
+
+/** How far a toast sits from the screen's edge, given the system bar drawn over that edge. */
+export const toastOffset = (inset: number): number => Math.max(TOAST_EDGE_GAP, inset + TOAST_BAR_GAP);
 
 /**
  * Shows a short toast with white text. The one shown is replaced at once (the toast display holds
@@ -23,6 +31,15 @@ export function showToast(message: string, atTop: boolean, backgroundColor: stri
       props: { backgroundColor },
     });
   });
+}
+
+/**
+ * The toast display, kept off the status bar and the navigation bar, which the app draws under.
+ * (Every bottom toast follows a press that has closed the keyboard.)
+ */
+export function AppToast() {
+  const insets = useSafeAreaInsets();
+  return <Toast config={toastConfig} topOffset={toastOffset(insets.top)} bottomOffset={toastOffset(insets.bottom)} />;
 }
 
 export const toastConfig: ToastConfig = {

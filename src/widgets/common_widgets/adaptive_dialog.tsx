@@ -2,6 +2,7 @@ import React, { ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackLayer } from '../../core/back_layers';
+import { usePageBehindDialog } from '../../platform/page_behind_dialog';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { touchSpread } from './touch_target';
 
@@ -72,6 +73,7 @@ export function AdaptiveDialog({
   const cupertino = look === 'cupertino';
   const onBack = cupertino ? () => undefined : onDismiss;
   useBackLayer(visible, onBack);
+  usePageBehindDialog(visible);
   return (
     <Modal
       visible={visible}

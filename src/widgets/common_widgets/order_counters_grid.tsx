@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
+import { readableWidth } from './readable_width';
 
 /** One counter as the dashboard endpoint gives it (`DashboardData`). */
 interface OrderCounter {
@@ -20,7 +21,7 @@ const TILE_ASPECT = 1.4;
 const orderCountIcon = require('../../../assets/icons/order_count_icon.png');
 
 function tileSize(windowWidth: number): { width: number; height: number } {
-  const width = Math.max(0, (windowWidth - 2 * H_PADDING - GAP) / 2);
+  const width = Math.max(0, (readableWidth(windowWidth) - 2 * H_PADDING - GAP) / 2);
   return { width, height: width / TILE_ASPECT };
 }
 
@@ -39,7 +40,10 @@ export function OrderCountersGrid({ counters }: OrderCountersGridProps) {
   const entries = counters ?? [];
 
   return (
-    <View style={{ height: orderCountersHeight(width) }} testID="orderCounters">
+    <View
+      style={[styles.band, { width: readableWidth(width), height: orderCountersHeight(width) }]}
+      testID="orderCounters"
+    >
       <ScrollView nestedScrollEnabled contentContainerStyle={styles.grid} showsVerticalScrollIndicator={false}>
         {entries.map((counter, index) => {
           const label = index === 0 ? 'Today' : 'Monthly';
@@ -73,6 +77,8 @@ export function OrderCountersGrid({ counters }: OrderCountersGridProps) {
 }
 
 const styles = StyleSheet.create({
+  // On a tablet or an unfolded phone the tiles keep a readable size, centred.
+  band: { alignSelf: 'center' },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, NativeModules, StyleSheet } from 'react-native';
 
 import { ControllerRegistry } from '../../../core/controller_registry';
 import { MemoryCredentialStore, MemoryKeyValueStore } from '../../../platform/fakes/memory_stores';
@@ -116,5 +116,40 @@ describe('DashboardView', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     await screen.findByTestId('homeScreenOnlineMode');
     expect(screen.getByText('Online')).toBeTruthy();
+  });
+
+  it('slides the page view to the tapped page over 400 ms, holding only that page', async () => {
+    const driver = NativeModules.NativeAnimatedModule as { startAnimatingNode: jest.Mock };
+    renderDashboard();
+    await screen.findByTestId('homeScreenOfflineMode');
+    const { width } = Dimensions.get('window');
+    const offsetOf = (testID: string) => {
+      const page = screen.getByTestId('dashboardPage');
+      expect(page.findAllByProps({ testID }, { deep: true }).length).toBeGreaterThan(0);
+      const transform = StyleSheet.flatten(page.props.style).transform as { translateX?: number }[] | undefined;
+      return transform?.find((step) => step.translateX !== undefined)?.translateX ?? 0;
+    };
+    // The frames of the animation that brings the page to rest (others, like the spinner, run too).
+    const slideFrames = () =>
+      driver.startAnimatingNode.mock.calls
+        .map((call) => call[2] as { type: string; frames?: number[]; toValue?: number })
+        .filter((config) => config.type === 'frames' && config.toValue === 0)
+        .map((config) => (config.frames?.length ?? 1) - 1);
+    expect(offsetOf('homeScreen')).toBe(0);
+
+    driver.startAnimatingNode.mockClear();
+    fireEvent.press(screen.getByRole('tab', { name: 'Order' }));
+    expect(screen.queryByTestId('homeScreen')).toBeNull();
+    // The page comes in from the right, the side of its tab.
+    expect(offsetOf('orderHistoryScreen')).toBe(width);
+    expect(slideFrames()).toEqual([24]);
+    await act(async () => jest.advanceTimersByTime(400));
+
+    driver.startAnimatingNode.mockClear();
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(screen.queryByTestId('orderHistoryScreen')).toBeNull();
+    expect(offsetOf('homeScreen')).toBe(-width);
+    expect(slideFrames()).toEqual([24]);
+    await screen.findByTestId('homeScreenOfflineMode');
   });
 });

@@ -68,6 +68,8 @@ describe('HomeScreenOnlineModeController', () => {
     await flush();
     expect(controller.isLoading.value).toBe(false);
     expect(controller.dashboardModel.value.data?.map((c) => c.orderCount)).toEqual([3, 10]);
+    // The list read between the two answers must not be the one kept once the orders are in.
+    expect(controller.getCombinedOrders()).toEqual([]);
 
     orders.resolve(ordersModel([restaurantOrder('r1')], []));
     await flush();

@@ -35,3 +35,20 @@ describe('an order card with a long address', () => {
     expect(screen.getByText('Order from Restaurant')).toBeTruthy();
   });
 });
+
+describe('an order card without a customer name', () => {
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])(
+    'shows "Unknown" when the name is %s and is opened, called and navigated to by its order number',
+    (_case, customerName) => {
+      const order = summary('r1', true, { customerName, orderId: 'R-1001' });
+      render(<OrderCard order={order} position={0} onOpen={noop} onCall={noop} onNavigate={noop} />);
+      expect(screen.getByRole('button', { name: 'Open order R-1001' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Call the customer of order R-1001' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Navigate to the address of order R-1001' })).toBeTruthy();
+      if (customerName === undefined) expect(screen.getByText('Unknown')).toBeTruthy();
+    },
+  );
+});

@@ -11,6 +11,7 @@ import { HomeController } from '../../home_screen/controller';
 import { HomeScreenOnlineModeController } from '../controller';
 import { OrderCard } from '../order_card';
 import { HomeScreenOnlineModeView } from '../view';
+import { recordDebugLines } from '../../../test_support/debug_lines';
 import { deferred } from '../../../test_support/deferred';
 import {
   bakeryOrder,
@@ -42,6 +43,8 @@ function mountPanel({ online = true, orders = ordersModel(), counters = counters
   };
   return { controller, home, launcher, answer };
 }
+
+const lines = recordDebugLines();
 
 describe('OrderCard', () => {
   const noop = () => {};
@@ -168,6 +171,7 @@ describe('HomeScreenOnlineModeView', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Call Customer r1' }));
     });
     expect(launcher.opened).toEqual(['tel:98765%2043210']);
+    expect(lines).toEqual(['Orders Tapped 1', 'Phone icon tapped', 'URL: tel:98765%2043210']);
     push.mockRestore();
   });
 });

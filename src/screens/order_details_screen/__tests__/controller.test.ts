@@ -95,7 +95,7 @@ describe('OrderDetailsController arguments and fetch', () => {
   it('logs an exception and ends the loader', async () => {
     const { controller } = setup(() => Promise.reject(new Error('socket closed')));
     await controller.fetchRestaurantOrderDetails('x', false);
-    expect(lines).toEqual(['Exception occurred: socket closed']);
+    expect(lines).toEqual(['Exception occurred: Error: socket closed']);
     expect(controller.isLoading.value).toBe(false);
   });
 

@@ -9,6 +9,7 @@ import { SuccessModel } from '../../../network/models/success_model';
 import { deferred } from '../../../test_support/deferred';
 import { detailModel } from '../../../test_support/order_fixtures';
 import { renderScreen } from '../../../test_support/render_screen';
+import { recordDebugLines } from '../../../test_support/debug_lines';
 
 function show(model: RestaurantOrderDetailModel, { loading = false, isRestaurant = true } = {}) {
   const pickOrder = jest.fn(async () => undefined);
@@ -26,6 +27,8 @@ function show(model: RestaurantOrderDetailModel, { loading = false, isRestaurant
   renderScreen(OrderDetailsView, { controller });
   return { controller, pickOrder };
 }
+
+const lines = recordDebugLines();
 
 describe('OrderDetailsView', () => {
   it('shows the detail: distance, order number, item lines, total, customer and address', () => {
@@ -134,5 +137,10 @@ describe('OrderDetailsView with a slow server', () => {
       ['delivered', 'restaurant', 'ord-7'],
     ]);
     await act(async () => {});
+    // One line per detail answer, the accepted one and the shipped one.
+    expect(lines.map((line) => line.slice(0, line.indexOf(':')))).toEqual([
+      'Restaurant order details response',
+      'Restaurant order details response',
+    ]);
   });
 });

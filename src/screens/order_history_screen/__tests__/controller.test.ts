@@ -1,6 +1,7 @@
 import { ControllerRegistry } from '../../../core/controller_registry';
 import { ErrorModel } from '../../../network/models/error_model';
 import { GetOrdersModel } from '../../../network/models/get_orders_model';
+import { recordDebugLines } from '../../../test_support/debug_lines';
 import { OrderHistoryController } from '../controller';
 
 type HistoryResult = GetOrdersModel | ErrorModel | undefined;
@@ -16,6 +17,8 @@ function controllerAnswering(...answers: (() => Promise<HistoryResult>)[]) {
 }
 
 describe('OrderHistoryController', () => {
+  const lines = recordDebugLines();
+
   it('shows the loader from the first build: the fetch starts at registration', async () => {
     const getOrderHistory = jest.fn(() => Promise.resolve<HistoryResult>(history({ restaurant_orders: [order('1')] })));
     const controller = ControllerRegistry.put(new OrderHistoryController({ orderHistoryService: { getOrderHistory } }));
@@ -67,10 +70,15 @@ describe('OrderHistoryController', () => {
     {
       answer: 'an ErrorModel',
       next: () => Promise.resolve<HistoryResult>(new ErrorModel({ success: false, message: 'x' })),
+      logged: [],
     },
-    { answer: 'nothing', next: () => Promise.resolve<HistoryResult>(undefined) },
-    { answer: 'a rejection', next: () => Promise.reject<HistoryResult>(new Error('socket hang up')) },
-  ])('keeps the history held before after $answer', async ({ next }) => {
+    { answer: 'nothing', next: () => Promise.resolve<HistoryResult>(undefined), logged: [] },
+    {
+      answer: 'a rejection',
+      next: () => Promise.reject<HistoryResult>(new Error('socket hang up')),
+      logged: ['History not loaded: Error: socket hang up'],
+    },
+  ])('keeps the history held before after $answer', async ({ next, logged }) => {
     const first = history({ restaurant_orders: [order('R1')] });
     const { controller } = controllerAnswering(() => Promise.resolve(first), next);
     await controller.fetchOrderHistory();
@@ -78,6 +86,7 @@ describe('OrderHistoryController', () => {
     expect(controller.ordersModel.value).toBe(first);
     expect(controller.isHistoryEmpty.value).toBe(false);
     expect(controller.isLoading.value).toBe(false);
+    expect(lines).toEqual(logged);
   });
 
   it('builds a new combined list at every call', async () => {

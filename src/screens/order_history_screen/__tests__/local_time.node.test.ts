@@ -107,7 +107,28 @@ const cases: { input: string; expected: Record<Zone, string> }[] = [
     input,
     expected: Object.fromEntries(zones.map((zone) => [zone, '01-07-2024 09:05 AM'])) as Record<Zone, string>,
   })),
-  ...['', 'not a date', '2024-13-05T08:37:00Z', '2023-02-29T10:00:00Z'].map((input) => ({
+  {
+    // The widest offset in use, UTC+14:00 (Kiribati).
+    input: '2024-07-01T10:00:00+14:00',
+    expected: {
+      UTC: '30-06-2024 08:00 PM',
+      'Asia/Kolkata': '01-07-2024 01:30 AM',
+      'Europe/Paris': '30-06-2024 10:00 PM',
+      'America/New_York': '30-06-2024 04:00 PM',
+    },
+  },
+  ...[
+    '',
+    'not a date',
+    '2024-13-05T08:37:00Z',
+    '2023-02-29T10:00:00Z',
+    // No zone lies beyond 14 hours of UTC, and an hour has no 60th minute.
+    '2024-07-01T10:00:00+99:99',
+    '2024-07-01T10:00:00+14:01',
+    '2024-07-01T10:00:00-15:00',
+    '2024-07-01T10:00:00+05:60',
+    '2024-07-01T10:00:00-0075',
+  ].map((input) => ({
     input,
     expected: Object.fromEntries(zones.map((zone) => [zone, input])) as Record<Zone, string>,
   })),

@@ -256,6 +256,33 @@ describe('validateOtp', () => {
     expect(service.sent[0]?.[0]).toBe('');
   });
 
+  it.each([
+    [
+      'signed in',
+      async () => new VerifyOtpModel({ success: true, message: 'Login successful' }),
+      ['offAll /dashboardScreen', `toast Login successful bottom ${AppColors.green}`],
+    ],
+    [
+      "with the server's refusal",
+      async () => new ErrorModel({ message: 'Invalid OTP' }),
+      [`toast Invalid OTP top ${AppColors.red}`],
+    ],
+  ])('ends %s within 11 s when the push token never comes, sending an empty one', async (_case, reply, outcome) => {
+    jest.useFakeTimers();
+    const { controller, service } = makeController(reply, () => new Promise(() => {}));
+    let ended = false;
+    void controller.validateOtp().then(() => {
+      ended = true;
+    });
+    await jest.advanceTimersByTimeAsync(9_900);
+    expect(service.sent).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1_100);
+    expect(ended).toBe(true);
+    expect(service.sent).toEqual([['', '482913', '9876543210']]);
+    expect(controller.isLoading.value).toBe(false);
+    expect(events).toEqual(outcome);
+  });
+
   it('never writes the push token, the code or the access token to the console', async () => {
     const { controller } = makeController(
       async () => new VerifyOtpModel({ success: true, data: new Data({ access: 'access-1' }) }),

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { ErrorModel } from '../../../network/models/error_model';
 import { deferred } from '../../../test_support/deferred';
-import { renderScreen } from '../../../test_support/render_screen';
+import { renderScreen, smallPhoneWithBars } from '../../../test_support/render_screen';
 import { OtpVerificationBinding } from '../binding';
 import { OtpVerificationView } from '../view';
 
@@ -13,6 +14,7 @@ afterEach(() => jest.restoreAllMocks());
 
 function renderOtpScreen(
   reply: () => Promise<ErrorModel> = async () => new ErrorModel({ success: false, message: 'Invalid OTP' }),
+  metrics?: Metrics,
 ) {
   const sent: string[] = [];
   const binding = new OtpVerificationBinding({
@@ -24,7 +26,7 @@ function renderOtpScreen(
     },
     messaging: { getToken: async () => undefined },
   });
-  const { controller } = renderScreen(OtpVerificationView, { binding, args: ['9876543210', '482913'] });
+  const { controller } = renderScreen(OtpVerificationView, { binding, args: ['9876543210', '482913'] }, metrics);
   return { controller, sent, input: screen.getByTestId('otpInput') };
 }
 
@@ -115,8 +117,39 @@ it('shows the validator message under the boxes only while the field has no focu
   expect(screen.getByText('Enter the OTP')).toBeTruthy();
 });
 
+it('draws the snack bar over the loader while a verification runs', async () => {
+  const answer = deferred<ErrorModel>();
+  const { controller, input } = renderOtpScreen(() => answer.promise);
+  fireEvent.changeText(input, '482913');
+  fireEvent.press(screen.getByTestId('continueButton'));
+  await act(async () => {});
+  act(() => controller.showSnackBar('Please enter a valid 6-digit OTP.'));
+  // Later siblings draw over earlier ones unless a z-index or an elevation says otherwise.
+  const drawn = screen.root.findAll((node) => typeof node.type === 'string').map((node) => node.props.testID);
+  expect(drawn.indexOf('snackBar')).toBeGreaterThan(drawn.indexOf('customLoader'));
+  expect(drawn.indexOf('customLoader')).toBeGreaterThan(-1);
+  const layer = (testID: string) => {
+    const style = StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
+    return [style.zIndex ?? 0, style.elevation ?? 0];
+  };
+  const [loaderZ, loaderElevation] = layer('customLoader');
+  const [barZ, barElevation] = layer('snackBar');
+  expect(barZ).toBeGreaterThanOrEqual(loaderZ!);
+  expect(barElevation).toBeGreaterThanOrEqual(loaderElevation!);
+  await act(async () => answer.resolve(new ErrorModel({ success: false, message: 'Invalid OTP' })));
+});
+
 it('shows the snack bar when asked to', () => {
   const { controller } = renderOtpScreen();
   act(() => controller.showSnackBar('Please enter a valid 6-digit OTP.'));
   expect(screen.getByTestId('snackBar')).toHaveTextContent('Please enter a valid 6-digit OTP.');
+});
+
+it('shows the snack bar above the navigation bar, which the screen is drawn under', () => {
+  const { controller } = renderOtpScreen(undefined, smallPhoneWithBars);
+  act(() => controller.showSnackBar('Please enter a valid 6-digit OTP.'));
+  expect(StyleSheet.flatten(screen.getByTestId('snackBar').props.style)).toMatchObject({
+    position: 'absolute',
+    bottom: 48,
+  });
 });

@@ -133,10 +133,10 @@ describe('VectorAnimation', () => {
 
   describe('on a page that slides in for 400 ms', () => {
     function slidingPage() {
-      let ended: (() => void) | undefined;
+      let ended: ((closing: boolean) => void) | undefined;
       const navigation: TransitionEvents = {
         addListener: (_event, listener) => {
-          ended = () => listener({ data: { closing: false } });
+          ended = (closing) => listener({ data: { closing } });
           return () => (ended = undefined);
         },
       };
@@ -145,7 +145,10 @@ describe('VectorAnimation', () => {
           <VectorAnimation source="offline" width={300} height={200} accessibilityLabel="Offline" />
         </SettledPage>,
       );
-      return { endSlide: () => act(() => ended?.()) };
+      return {
+        endSlide: () => act(() => ended?.(false)),
+        endClosingSlide: () => act(() => ended?.(true)),
+      };
     }
     const player = () => screen.UNSAFE_queryByType(LottieView);
 
@@ -156,6 +159,13 @@ describe('VectorAnimation', () => {
       expect(screen.getByLabelText('Offline')).toBeOnTheScreen();
       await endSlide();
       expect(player()).not.toBeNull();
+    });
+
+    it('does not start it when the slide that ends is the page closing', async () => {
+      const { endClosingSlide } = slidingPage();
+      await act(async () => jest.advanceTimersByTime(200));
+      await endClosingSlide();
+      expect(player()).toBeNull();
     });
 
     it('starts it a little after the 400 ms when no end is reported', async () => {

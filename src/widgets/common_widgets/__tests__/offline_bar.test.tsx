@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { FakeLocationPermission, FakeUrlLauncher } from '../../../platform/fakes/fake_launch_services';
@@ -7,7 +7,8 @@ import { OrderDetailsController } from '../../../screens/order_details_screen/co
 import { OrderDetailsView } from '../../../screens/order_details_screen/view';
 import { detailModel } from '../../../test_support/order_fixtures';
 import { renderScreen } from '../../../test_support/render_screen';
-import { NetworkStatusProvider } from '../offline_bar';
+import { recordDebugLines } from '../../../test_support/debug_lines';
+import { NetworkStatusProvider, OfflineBar } from '../offline_bar';
 
 function showDetails(network: FakeNetworkStatus) {
   const detailRequests: string[] = [];
@@ -33,6 +34,9 @@ function showDetails(network: FakeNetworkStatus) {
   return { detailRequests, view };
 }
 
+// The details screen writes its answers to the debug console; the bar is what is tested here.
+recordDebugLines();
+
 describe('OfflineBar', () => {
   it('says "No internet connection" while the phone is offline and goes when the network is back, fetching nothing', async () => {
     const network = new FakeNetworkStatus(true);
@@ -55,5 +59,18 @@ describe('OfflineBar', () => {
     expect(network.watchers).toBe(1);
     view.unmount();
     expect(network.watchers).toBe(0);
+  });
+
+  it('shows nothing until the platform has said whether the phone is connected', () => {
+    let answer: ((connected: boolean) => void) | undefined;
+    const slowPlatform = { watch: (listener: (connected: boolean) => void) => ((answer = listener), () => {}) };
+    render(
+      <NetworkStatusProvider value={slowPlatform}>
+        <OfflineBar />
+      </NetworkStatusProvider>,
+    );
+    expect(screen.queryByTestId('offlineBar')).toBeNull();
+    act(() => answer?.(false));
+    expect(screen.getByTestId('offlineBar')).toBeTruthy();
   });
 });
