@@ -4,7 +4,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const projectRoot = path.dirname(require.resolve('./package.json'));
-const secretNames = '/(token|otp|password|secret|access)$/i';
+const secretNames = '/(token|otp|password|secret|access|proof)$/i';
 
 // The app's layers, bottom first (README.md, "Layers"): a folder imports only from its own layer and
 // the ones below. test_support sits above them all: only tests use it.
@@ -53,6 +53,19 @@ const exceptionZones = [
       ...srcFiles('routes', ['./app_pages.ts', './route_views.tsx', './route_views.web.tsx']),
     ],
     message: 'Navigation by route name is used by the screens, so it imports nothing above widgets.',
+  },
+  {
+    // The browser's speed helpers (README.md, "Platform variants") sit at the bottom, for every layer above.
+    target: 'src/platform/web_speed',
+    from: 'src/platform',
+    except: [
+      './web_speed',
+      './launch_screen.ts',
+      './launch_screen.web.ts',
+      './launch_screen.native.ts',
+      './launch_screen.types.ts',
+    ],
+    message: "The browser's speed helpers use no phone service but the launch screen.",
   },
 ];
 

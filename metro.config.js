@@ -19,7 +19,26 @@ function svgSourceOf(context, moduleName) {
   return fs.existsSync(file) && !fs.readFileSync(file, 'utf8').includes('<text') ? svg : undefined;
 }
 
+// The browser journeys draw text at a phone's system font scale; the two stand-ins pass React
+// Native Web's own Text and TextInput through unless a journey asks for a scale
+// (src/platform/phone_font_scale.web.tsx).
+const scalableText = /^react-native-web\/dist\/(?:cjs\/)?exports\/(Text|TextInput)$|^\.\/exports\/(Text|TextInput)$/;
+const standIns = {
+  Text: path.resolve(__dirname, 'src/platform/phone_text.web.ts'),
+  TextInput: path.resolve(__dirname, 'src/platform/phone_text_input.web.ts'),
+};
+
+function textStandIn(context, moduleName) {
+  const match = scalableText.exec(moduleName);
+  if (match === null) return undefined;
+  const fromWebIndex = /react-native-web\/dist\/(cjs\/)?index\.js$/.test(context.originModulePath);
+  if (match[2] !== undefined && !fromWebIndex) return undefined;
+  return { type: 'sourceFile', filePath: standIns[match[1] ?? match[2]] };
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const standIn = platform === 'web' ? textStandIn(context, moduleName) : undefined;
+  if (standIn !== undefined) return standIn;
   const svg = platform === 'web' ? svgSourceOf(context, moduleName) : undefined;
   return context.resolveRequest(context, svg ?? moduleName, platform);
 };

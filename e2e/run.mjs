@@ -37,7 +37,9 @@ async function loadJourneys(wanted) {
   for (const file of files) {
     const module = await import(pathToFileURL(path.join(journeysDir, file)).href);
     const name = module.name ?? file.replace(/\.journey\.mjs$/, '');
-    if (wanted.length === 0 || wanted.includes(name) || wanted.includes(file.replace(/\.journey\.mjs$/, ''))) {
+    const named = wanted.includes(name) || wanted.includes(file.replace(/\.journey\.mjs$/, ''));
+    // A journey that CI runs as a step of its own comes only when named.
+    if (named || (wanted.length === 0 && module.runAlone !== true)) {
       journeys.push({ name, run: module.default, profile: module.profile ?? phoneProfile });
     }
   }

@@ -56,6 +56,9 @@ export function createJourneyContext({ journey, page, baseUrl, artifactsDir, dem
 
     step: (title, body) => runStep(title, body, true),
 
+    /** A counted test whose failure stops nothing: the steps after it do not build on it. */
+    check: (title, body) => runStep(title, body, false),
+
     async screenshot(name) {
       const file = path.join(artifactsDir, `${name}.png`);
       fs.mkdirSync(path.dirname(file), { recursive: true });

@@ -130,3 +130,29 @@ export function toastGone(page, timeout) {
     { timeout },
   );
 }
+
+/**
+ * Waits until the page of that test id lies still in the window, its slide over and nothing above it
+ * half transparent: a check of colours made during a slide reads the colours of a fade.
+ */
+export async function atRest(page, id, timeout = 5000) {
+  await page.waitForFunction(
+    async (testId) => {
+      const element = document.querySelector(`[data-testid="${testId}"]`);
+      if (element === null) return false;
+      const place = () => {
+        const rect = element.getBoundingClientRect();
+        return `${rect.left},${rect.top}`;
+      };
+      const before = place();
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      if (place() !== before || Math.abs(element.getBoundingClientRect().left) > 0.5) return false;
+      for (let node = element; node !== null; node = node.parentElement) {
+        if (Number(getComputedStyle(node).opacity) < 1) return false;
+      }
+      return true;
+    },
+    id,
+    { timeout },
+  );
+}

@@ -87,6 +87,10 @@ describe('server CLI', () => {
     [['add-order', '123456', '--address', 'x'.repeat(201)], /Usage:/],
     [['add-order', '123456', '--count'], /Usage:/],
     [['push', '123456', 'only a title'], /Usage:/],
+    [
+      ['push', '123456', 'Kitchen', 'x'.repeat(70_000)],
+      /The push message is too long: \d+ bytes as an event, at most 61440/,
+    ],
     [['launch'], /Usage:/],
   ])(
     'refuses %j',

@@ -16,6 +16,7 @@ import { addDemoOrders, maxAddressLength } from './orders/add_demo_order';
 import { isOrderKind, type OrderKind } from './orders/order_kind';
 import { maxOpenOrdersPerRider } from './orders/order_store';
 import { FcmSender } from './push/fcm_sender';
+import { pushSizeProblem } from './push/push_event';
 import { describeFcmOutcome, pushToRider } from './push/send_push';
 
 const usage = `Usage: npm run server -- [--reset] [serve | add-order <deliveryId> [restaurant|bakery] [--address "<text>"] [--count <n>] | push <deliveryId> "<title>" "<body>" | backup <file>]
@@ -204,6 +205,8 @@ async function main(argv: readonly string[]): Promise<void> {
       if (deliveryId === undefined || title === undefined || body === undefined) fail(usage);
       const riderId = riderIdOf(db, deliveryId);
       if (riderId === undefined) fail(`No rider with delivery ID ${deliveryId}`);
+      const tooLong = pushSizeProblem({ title, body });
+      if (tooLong !== undefined) fail(tooLong);
       let fcm: FcmSender | undefined;
       try {
         fcm = FcmSender.fromEnv(process.env);

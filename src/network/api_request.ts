@@ -15,11 +15,14 @@ export interface ApiRequest {
   readonly path: string;
   readonly orderId?: string;
   readonly body?: readonly (readonly [key: string, value: string])[];
+  /** Headers of the request's own, beside the ones every request carries. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /** An answer with a status from 200 to 299. */
-interface ApiAnswer {
+export interface ApiAnswer {
   readonly status: number;
+  readonly headers: Headers;
   readonly body: DecodedBody;
 }
 
@@ -61,7 +64,7 @@ export async function sendRequest(
   // Any answer may be large enough to be decoded away from the UI thread.
   warmOffThreadDecoder();
   const url = requestUrl(request);
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  const headers: Record<string, string> = { ...request.headers, 'content-type': 'application/json' };
   if (bearer !== undefined) headers.Authorization = `Bearer ${bearer}`;
   const deadline = new IdleDeadline();
   let response: Response;
@@ -82,5 +85,5 @@ export async function sendRequest(
     response.status === 200 ? expected : undefined,
   );
   if (response.status < 200 || response.status > 299) throw new ApiStatusError(response.status, body);
-  return { status: response.status, body };
+  return { status: response.status, headers: response.headers, body };
 }

@@ -41,6 +41,8 @@ interface ErrorModelOptions {
   readonly logUnexpected?: boolean;
   /** The result for statuses 201 to 299; nothing unless given. */
   readonly otherSuccess?: (body: DecodedBody) => ErrorModel;
+  /** Sees the headers of a status-200 answer whose body parsed. */
+  readonly onHeaders?: (headers: Headers) => void;
 }
 
 /** Error-model style: the model, nothing, or an `ErrorModel`; never rejects. */
@@ -52,7 +54,11 @@ export async function requestWithErrorModel<M>(
   try {
     // Inside the guard: a locked credential store must not turn into a rejection nobody handles.
     const answer = await sendRequest(request, await readBearer(request), model.fieldChecks);
-    if (answer.status === 200) return modelFromBody(model, answer.body);
+    if (answer.status === 200) {
+      const parsed = modelFromBody(model, answer.body);
+      options.onHeaders?.(answer.headers);
+      return parsed;
+    }
     return options.otherSuccess?.(answer.body);
   } catch (error) {
     if (error instanceof ApiStatusError) return errorModelFromBody(error.body);

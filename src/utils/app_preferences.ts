@@ -10,11 +10,17 @@ interface StoredValues {
   userName?: string;
   latitude?: number;
   isToggleButtonEnabled?: boolean;
+  deviceProof?: string;
 }
 
 type PreferenceKey = 'isLoggedIn' | 'userName' | 'latitude' | 'isToggleButtonEnabled';
 const PREFERENCE_KEYS: readonly PreferenceKey[] = ['isLoggedIn', 'userName', 'latitude', 'isToggleButtonEnabled'];
 const ACCESS_TOKEN_KEY = 'accessToken';
+/** The server's proof that this device signed in before; a credential, kept beside the token. */
+const DEVICE_PROOF_KEY = 'deviceProof';
+type CredentialKey = typeof ACCESS_TOKEN_KEY | typeof DEVICE_PROOF_KEY;
+const isCredentialKey = (key: keyof StoredValues): key is CredentialKey =>
+  key === ACCESS_TOKEN_KEY || key === DEVICE_PROOF_KEY;
 
 let stores: { values: KeyValueStore; credentials: CredentialStore } = {
   values: keyValueStore,
@@ -35,9 +41,10 @@ function decode(key: PreferenceKey, raw: string | null): unknown {
 }
 
 async function loadValues(): Promise<StoredValues> {
-  const [raw, token] = await Promise.all([
+  const [raw, token, deviceProof] = await Promise.all([
     Promise.all(PREFERENCE_KEYS.map((key) => stores.values.getItem(key))),
     stores.credentials.getItem(ACCESS_TOKEN_KEY),
+    stores.credentials.getItem(DEVICE_PROOF_KEY),
   ]);
   const values: Record<string, unknown> = {};
   PREFERENCE_KEYS.forEach((key, i) => {
@@ -45,6 +52,7 @@ async function loadValues(): Promise<StoredValues> {
     if (value !== undefined) values[key] = value;
   });
   if (token !== null) values.accessToken = token;
+  if (deviceProof !== null) values.deviceProof = deviceProof;
   return values as StoredValues;
 }
 
@@ -72,14 +80,14 @@ function persist(write: () => Promise<void>): Promise<void> {
 async function set<K extends keyof StoredValues>(key: K, value: NonNullable<StoredValues[K]>): Promise<void> {
   const values = await copy();
   values[key] = value;
-  if (key === ACCESS_TOKEN_KEY) {
-    await persist(() => stores.credentials.setItem(ACCESS_TOKEN_KEY, value as string));
+  if (isCredentialKey(key)) {
+    await persist(() => stores.credentials.setItem(key, value as string));
   } else {
     await persist(() => stores.values.setItem(key, JSON.stringify(value)));
   }
 }
 
-/** The values kept across runs: the signed-in flag, access token, rider name, latitude and availability. */
+/** The values kept across runs: the signed-in flag, access token, rider name, latitude, availability and device proof. */
 export class AppPreferences {
   /** Fills the in-memory copy ahead of the first read; a failure is retried by the next operation. */
   static async load(): Promise<void> {
@@ -125,9 +133,21 @@ export class AppPreferences {
   static setToggleButtonEnabled(enabled: boolean): Promise<void> {
     return set('isToggleButtonEnabled', enabled);
   }
+  /** What the verify request sends to show the server this device has signed in before. */
+  static async getDeviceProof(): Promise<string | undefined> {
+    return (await copy()).deviceProof;
+  }
+  static setDeviceProof(proof: string): Promise<void> {
+    return set('deviceProof', proof);
+  }
+  /**
+   * Logout: every value goes but the device proof, which speaks for the device rather than the
+   * session. The next sign-in is the only time it is sent (the app reaches verify only signed
+   * out), and another rider's sign-in on this device replaces it.
+   */
   static async clearAll(): Promise<void> {
     const values = await copy();
-    for (const key of Object.keys(values) as (keyof StoredValues)[]) delete values[key];
+    for (const key of Object.keys(values) as (keyof StoredValues)[]) if (key !== DEVICE_PROOF_KEY) delete values[key];
     await persist(async () => {
       await stores.values.clear();
       await stores.credentials.deleteItem(ACCESS_TOKEN_KEY);

@@ -25,4 +25,10 @@ export class RiderRequestLimiter {
     window.count += 1;
     return true;
   }
+
+  /** Milliseconds until the rider's window ends and requests are allowed again. */
+  retryAfterMs(riderId: number): number {
+    const window = this.windows.get(riderId);
+    return window ? Math.max(0, window.startedAt + this.windowMs - this.clock()) : 0;
+  }
 }

@@ -1,5 +1,6 @@
 import type { Clock } from '../clock';
 import { inWriteTransaction, type Db } from '../db/database';
+import { DeviceProofs } from './device_proof';
 import { newBearerToken, newOtp, newSalt, sameHex, sha256Hex } from './secrets';
 import { SignInThrottle } from './sign_in_throttle';
 
@@ -28,7 +29,7 @@ export interface IssuedOtp {
 }
 
 export type OtpCheck =
-  | { kind: 'signed-in'; rider: RiderRow; access: string; refresh: string }
+  | { kind: 'signed-in'; rider: RiderRow; access: string; refresh: string; deviceProof: string }
   | { kind: 'wrong-code' }
   | { kind: 'expired' }
   | { kind: 'wait'; waitMs: number }
@@ -43,6 +44,7 @@ export type TokenCheck = { kind: 'valid'; riderId: number } | { kind: 'unknown' 
 export class SignInService {
   private readonly pendingCodes = new Map<number, { challengeId: number; otp: string }>();
   private readonly throttle;
+  private readonly deviceProofs;
   /** Compared against when no code is pending, so that verify takes as long either way. */
   private readonly standIn = { salt: newSalt(), code_hash: sha256Hex(newSalt()) };
   private readonly riderByDeliveryId;
@@ -62,6 +64,7 @@ export class SignInService {
     throttleCapacity = 10_000,
   ) {
     this.throttle = new SignInThrottle(db, throttleCapacity);
+    this.deviceProofs = new DeviceProofs(db);
     this.riderByDeliveryId = db.prepare<[string], RiderRow>(
       'SELECT id, delivery_id, phone, name, latitude, longitude FROM riders WHERE delivery_id = ?',
     );
@@ -122,18 +125,18 @@ export class SignInService {
   }
 
   /**
-   * Checks a code sent from `source` (the client's address key). A wrong code, and a code for a
-   * phone with nothing pending, count against the rider and the address alike, after the same
-   * hash comparison.
+   * Checks a code sent from `source` (the client's address key), with the device proof the request
+   * carried, if any. A wrong code, and a code for a phone with nothing pending, count on the budget
+   * they were compared on, after the same hash comparison. A sign-in hands the device a proof: a
+   * renewed one for the same device when it sent a valid one.
    */
-  verifyOtp(phone: string, otp: string, fcmToken: string, source: string): OtpCheck {
+  verifyOtp(phone: string, otp: string, fcmToken: string, source: string, deviceProof?: string): OtpCheck {
     return inWriteTransaction(this.db, (): OtpCheck => {
       const now = this.clock();
-      const sourceWait = this.throttle.sourceWait(source, now);
-      if (sourceWait > 0) return { kind: 'wait', waitMs: sourceWait };
       const rider = this.riderByPhone.get(phone);
-      const riderWait = rider ? this.throttle.riderWait(rider.id, source, now) : { waitMs: 0, cleanAddress: false };
-      if (riderWait.waitMs > 0) return { kind: 'wait', waitMs: riderWait.waitMs };
+      const device = rider && this.deviceProofs.deviceOf(deviceProof, rider.id, now);
+      const budget = this.throttle.budgetFor(rider?.id, device, source, now);
+      if (budget.kind === 'wait') return budget;
       const challenge = rider && this.openChallenge.get(rider.id);
       if (rider && challenge && now >= challenge.expires_at) {
         this.endChallenge(rider.id, challenge.id, now);
@@ -142,18 +145,20 @@ export class SignInService {
       const expected = challenge ?? this.standIn;
       const matches = sameHex(sha256Hex(expected.salt + otp), expected.code_hash);
       if (!rider || !challenge || !matches) {
-        this.throttle.countFailure(rider?.id, source, now, riderWait.cleanAddress);
+        this.throttle.countFailure(budget, rider?.id, source, now);
         return { kind: challenge ? 'wrong-code' : 'no-challenge' };
       }
       this.endChallenge(rider.id, challenge.id, now);
-      this.throttle.clear(rider.id, source);
+      this.throttle.clear(rider.id, source, device);
       this.storeFcmToken.run(fcmToken, rider.id);
       const access = newBearerToken();
       const refresh = newBearerToken();
       this.insertToken.run(rider.id, sha256Hex(access), sha256Hex(refresh), now, now + tokenLifetimeMs);
+      const renewed = this.deviceProofs.issue(rider.id, now, device);
       this.onSecretIssued(access);
       this.onSecretIssued(refresh);
-      return { kind: 'signed-in', rider, access, refresh };
+      this.onSecretIssued(renewed);
+      return { kind: 'signed-in', rider, access, refresh, deviceProof: renewed };
     });
   }
 

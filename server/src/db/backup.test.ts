@@ -57,7 +57,7 @@ describe('npm run server -- backup FILE', () => {
 
     const result = backup(target);
     expect(result).toMatchObject({ status: 0, output: expect.stringContaining(`to ${target}`) });
-    expect(readBackup(target)).toEqual({ integrity: 'ok', schemaVersion: 1, tokens: 1, shipped });
+    expect(readBackup(target)).toEqual({ integrity: 'ok', schemaVersion: 2, tokens: 1, shipped });
 
     // A second backup replaces the first, and leaves nothing half-written beside it.
     server.db.prepare("UPDATE orders SET status = 'delivered' WHERE status = 'shipped'").run();

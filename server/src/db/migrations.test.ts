@@ -3,10 +3,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { SignInService } from '../auth/sign_in_service';
+import { newBearerToken, sha256Hex } from '../auth/secrets';
+import { tokenLifetimeMs } from '../auth/sign_in_service';
 import { jsonOf, startTestServer } from '../testing/test_server';
 import { databasePath, openDatabase } from './database';
 import { migrate, migrations, schemaVersionOf, type Migration } from './migrations';
+import { riderIdOf } from './riders';
 import { schemaSql } from './schema';
 import { seedDemoData } from './seed';
 
@@ -19,6 +21,7 @@ beforeEach(() => {
 afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
 const now = Date.UTC(2025, 0, 15, 6, 30);
+const latest = migrations.at(-1)?.version ?? 0;
 
 /**
  * A database as the first release writes it: its tables, no schema version, the demo data, a rider
@@ -29,22 +32,23 @@ function firstReleaseDatabase(): { token: string } {
   db.pragma('journal_mode = WAL');
   db.exec(schemaSql);
   seedDemoData(db, () => now);
-  const signIn = new SignInService(db, () => now);
-  const rider = signIn.findRider('123456');
-  if (!rider) throw new Error('no demo rider');
-  const issued = signIn.requestOtp(rider);
-  if (!issued) throw new Error('no code issued');
-  const checked = signIn.verifyOtp(issued.phone, issued.otp, 'fcm-of-the-phone', '127.0.0.1');
-  if (checked.kind !== 'signed-in') throw new Error(`sign-in failed: ${checked.kind}`);
+  const riderId = riderIdOf(db, '123456');
+  if (riderId === undefined) throw new Error('no demo rider');
+  // The rows a sign-in of that release wrote (today's sign-in needs tables it did not have).
+  const token = newBearerToken();
+  db.prepare(
+    'INSERT INTO access_tokens (rider_id, access_hash, refresh_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(riderId, sha256Hex(token), sha256Hex(newBearerToken()), now, now + tokenLifetimeMs);
+  db.prepare('UPDATE riders SET fcm_token = ? WHERE id = ?').run('fcm-of-the-phone', riderId);
   db.prepare('INSERT INTO push_messages (rider_id, title, body, created_at) VALUES (?, ?, ?, ?)').run(
-    rider.id,
+    riderId,
     'Kitchen',
     'Order packed',
     now,
   );
   expect(schemaVersionOf(db)).toBe(0);
   db.close();
-  return { token: checked.access };
+  return { token };
 }
 
 function counts(db: Database.Database): Record<string, number> {
@@ -90,18 +94,22 @@ describe('schema migrations', () => {
   it('run each step once, in order, and leave an up-to-date database alone', () => {
     const steps: Migration[] = [
       ...migrations,
-      { version: 2, describe: 'a note on each order', up: 'ALTER TABLE orders ADD COLUMN note TEXT' },
-      { version: 3, describe: 'notes default to empty', up: "UPDATE orders SET note = '' WHERE note IS NULL" },
+      { version: latest + 1, describe: 'a note on each order', up: 'ALTER TABLE orders ADD COLUMN note TEXT' },
+      { version: latest + 2, describe: 'notes default to empty', up: "UPDATE orders SET note = '' WHERE note IS NULL" },
       // Not idempotent, and last: a step at the version the database already has must not run again.
-      { version: 4, describe: 'when a note was written', up: 'ALTER TABLE orders ADD COLUMN noted_at INTEGER' },
+      {
+        version: latest + 3,
+        describe: 'when a note was written',
+        up: 'ALTER TABLE orders ADD COLUMN noted_at INTEGER',
+      },
     ];
     firstReleaseDatabase();
     const db = new Database(file);
     try {
-      expect(migrate(db, steps)).toEqual({ from: 0, to: 4 });
+      expect(migrate(db, steps)).toEqual({ from: 0, to: latest + 3 });
       expect(db.prepare('SELECT COUNT(*) FROM orders WHERE note IS NULL').pluck().get()).toBe(0);
       // A second run would fail on an ALTER TABLE if it ran a step again.
-      expect(migrate(db, steps)).toEqual({ from: 4, to: 4 });
+      expect(migrate(db, steps)).toEqual({ from: latest + 3, to: latest + 3 });
     } finally {
       db.close();
     }
@@ -111,9 +119,13 @@ describe('schema migrations', () => {
     firstReleaseDatabase();
     const db = new Database(file);
     try {
-      const broken: Migration = { version: 2, describe: 'broken', up: 'ALTER TABLE orders ADD COLUMN x TEXT; NOT SQL' };
+      const broken: Migration = {
+        version: latest + 1,
+        describe: 'broken',
+        up: 'ALTER TABLE orders ADD COLUMN x TEXT; NOT SQL',
+      };
       expect(() => migrate(db, [...migrations, broken])).toThrow();
-      expect(schemaVersionOf(db)).toBe(1);
+      expect(schemaVersionOf(db)).toBe(latest);
       const columns = db.prepare<[], { name: string }>('PRAGMA table_info(orders)').all();
       expect(columns.map((column) => column.name)).not.toContain('x');
     } finally {
@@ -125,6 +137,8 @@ describe('schema migrations', () => {
     const db = openDatabase(file);
     db.pragma('user_version = 99');
     db.close();
-    expect(() => openDatabase(file)).toThrow(/The database has schema version 99, newer than this server knows \(1\)/);
+    expect(() => openDatabase(file)).toThrow(
+      new RegExp(`The database has schema version 99, newer than this server knows \\(${latest}\\)`),
+    );
   });
 });

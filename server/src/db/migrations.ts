@@ -1,5 +1,5 @@
 import type { Db } from './database';
-import { schemaSql } from './schema';
+import { deviceProofSql, schemaSql } from './schema';
 
 export interface Migration {
   /** The schema version (PRAGMA user_version) the database has once this step has run. */
@@ -15,6 +15,7 @@ export interface Migration {
  */
 export const migrations: readonly Migration[] = [
   { version: 1, describe: 'the tables of the first release', up: schemaSql },
+  { version: 2, describe: "the server's own secrets and the wrong codes of known devices", up: deviceProofSql },
 ];
 
 export function schemaVersionOf(db: Db): number {

@@ -82,12 +82,30 @@ CREATE TABLE IF NOT EXISTS push_messages (
 CREATE INDEX IF NOT EXISTS push_messages_pending ON push_messages(rider_id, sent_at);
 `;
 
+/** The key that signs device proofs, and each known device's wrong codes (a device is a proof's id). */
+export const deviceProofSql = `
+CREATE TABLE server_secrets (
+  name TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+CREATE TABLE device_sign_in_failures (
+  rider_id INTEGER NOT NULL REFERENCES riders(id) ON DELETE CASCADE,
+  device TEXT NOT NULL,
+  wrong_tries INTEGER NOT NULL,
+  window_started_at INTEGER NOT NULL,
+  wait_until INTEGER NOT NULL,
+  PRIMARY KEY (rider_id, device)
+);
+`;
+
 export const tablesInDeleteOrder = [
   'push_messages',
   'order_items',
   'orders',
   'access_tokens',
   'sign_in_lockouts',
+  'device_sign_in_failures',
+  'server_secrets',
   'otp_challenges',
   'riders',
 ] as const;

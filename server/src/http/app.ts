@@ -1,6 +1,7 @@
 import compress from '@fastify/compress';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { deviceProofHeader } from '../auth/device_proof';
 import { SignInService } from '../auth/sign_in_service';
 import { systemClock, type Clock } from '../clock';
 import type { Db } from '../db/database';
@@ -46,7 +47,13 @@ export interface AppOptions {
 export const requestLogger = {
   level: 'info',
   redact: {
-    paths: ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]'],
+    paths: [
+      'req.headers.authorization',
+      'req.headers.cookie',
+      `req.headers["${deviceProofHeader}"]`,
+      'res.headers["set-cookie"]',
+      `res.headers["${deviceProofHeader}"]`,
+    ],
     censor: '[redacted]',
   },
 } satisfies FastifyServerOptions['logger'];

@@ -11,8 +11,8 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-function readEvents(token: string, count: number, within?: number) {
-  return readStream(`${baseUrl}/`, token, count, within);
+function readEvents(token: string, count: number, within?: number, headers?: Record<string, string>) {
+  return readStream(`${baseUrl}/`, token, count, within, headers);
 }
 
 function queue(deliveryId: string, title: string, body: string): void {
@@ -47,5 +47,27 @@ describe('demo push stream', () => {
     const response = await fetch(`${baseUrl}/demo/events`, { headers: { authorization: 'Bearer nope' } });
     expect(response.status).toBe(401);
     expect(await response.json()).toEqual({ success: false, message: 'Invalid token' });
+  });
+});
+
+describe('a reader that comes back with the id of the last event it read', () => {
+  it('gets again what was sent after it in the last ten minutes, and nothing older', async () => {
+    const token = await server.signIn('123456');
+    for (const n of [1, 2, 3]) queue('123456', 'Kitchen', `Order ${n} packed`);
+    const first = await readEvents(token, 3);
+    expect(first.ids).toEqual([
+      expect.stringMatching(/^\d+$/),
+      expect.stringMatching(/^\d+$/),
+      expect.stringMatching(/^\d+$/),
+    ]);
+    const [firstId = '', , lastId = ''] = first.ids;
+    const bodies = (events: string[]) =>
+      events.map((e) => (JSON.parse(e) as { notification: { body: string } }).notification.body);
+
+    const again = await readEvents(token, 2, 10_000, { 'last-event-id': firstId });
+    expect(bodies(again.events)).toEqual(['Order 2 packed', 'Order 3 packed']);
+    expect((await readEvents(token, 1, 300, { 'last-event-id': lastId })).events).toEqual([]);
+    server.clock.now += 10 * 60_000;
+    expect((await readEvents(token, 1, 300, { 'last-event-id': firstId })).events).toEqual([]);
   });
 });

@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerResponse } from 'node:http';
 
 import type { SignInService } from '../auth/sign_in_service';
-import { writePushMessage } from '../json/answers';
 import type { PushQueue } from '../push/push_queue';
+import { PushStream } from '../push/push_stream';
 import { bearerAuth } from './bearer_auth';
 
 interface DemoEventOptions {
@@ -17,8 +17,20 @@ interface DemoEventOptions {
 
 /**
  * The web build has no FCM: it reads the rider's demo push messages from this event stream. The CLI
- * queues them from another process, so the table is polled rather than notified.
+ * queues them from another process, so the table is polled rather than notified; a stream whose
+ * buffer drains takes the next ones at once.
  */
+/** A reconnecting reader names the last event it read (the event stream's own `Last-Event-ID`). */
+function reopenAfterLastEvent(request: FastifyRequest, pushes: PushQueue, riderId: number): void {
+  const header = request.headers['last-event-id'];
+  if (typeof header !== 'string' || !/^\d{1,15}$/.test(header)) return;
+  try {
+    pushes.reopenSentAfter(riderId, Number(header));
+  } catch (error) {
+    request.log.warn({ err: error }, 'push messages after the last event read not sent again');
+  }
+}
+
 export async function demoEventRoutes(app: FastifyInstance, options: DemoEventOptions): Promise<void> {
   const open = new Set<ServerResponse>();
   app.addHook('onRequest', bearerAuth(options.signIn));
@@ -38,27 +50,29 @@ export async function demoEventRoutes(app: FastifyInstance, options: DemoEventOp
       'x-accel-buffering': 'no',
     });
     stream.write(': connected\n\n');
+    reopenAfterLastEvent(request, options.pushes, riderId);
     open.add(stream);
-    // A timer's error would end the process: a message that cannot be claimed now (the CLI holds
-    // the write lock) stays queued for the next poll.
+    const push = new PushStream(stream, options.pushes, riderId, options.heartbeatMs, (error) =>
+      request.log.warn({ err: error }, 'push messages sent but not marked yet; marking them at the next poll'),
+    );
+    // A timer's error would end the process: a message that cannot be read now (the CLI holds the
+    // write lock) stays queued for the next poll.
     const deliver = () => {
       try {
-        for (const message of options.pushes.claimPending(riderId)) {
-          stream.write(
-            `data: ${writePushMessage({ notification: { title: message.title, body: message.body, android: {} }, data: {} })}\n\n`,
-          );
-        }
+        push.deliver();
       } catch (error) {
         request.log.warn({ err: error }, 'push messages not sent yet; trying again at the next poll');
       }
     };
     const poll = setInterval(deliver, options.pollMs);
-    const heartbeat = setInterval(() => stream.write(': keep-alive\n\n'), options.heartbeatMs);
+    const heartbeat = setInterval(() => push.heartbeat(), options.heartbeatMs);
+    stream.on('drain', deliver);
     deliver();
     stream.on('error', (error) => request.log.info({ err: error }, 'push stream closed'));
     stream.on('close', () => {
       clearInterval(poll);
       clearInterval(heartbeat);
+      push.end();
       open.delete(stream);
     });
   });

@@ -27,7 +27,7 @@ describe('GET /api/health', () => {
     expect(answer.statusCode).toBe(200);
     expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(answer.headers['cache-control']).toBe('no-store');
-    expect(JSON.parse(answer.body)).toEqual({ status: 'ok', database: 'ok', schemaVersion: 1 });
+    expect(JSON.parse(answer.body)).toEqual({ status: 'ok', database: 'ok', schemaVersion: 2 });
     expect((await server.app.inject({ method: 'HEAD', url: '/api/health' })).statusCode).toBe(200);
   });
 

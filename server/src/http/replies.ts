@@ -21,3 +21,10 @@ export function textFields<K extends string>(body: unknown, keys: readonly K[]):
   }
   return fields as Record<K, string>;
 }
+
+/** Sets `Retry-After` to the wait in whole seconds, at least one, and gives that number. */
+export function retryAfter(reply: FastifyReply, waitMs: number): number {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1_000));
+  reply.header('retry-after', String(seconds));
+  return seconds;
+}

@@ -191,8 +191,10 @@ describe('verify-OTP: whose code, which fields, which tokens', () => {
     const seen: string[] = [];
     const recording = await startTestServer({ onSecretIssued: (secret) => seen.push(secret) });
     const token = await recording.signIn('123456');
-    expect(seen).toHaveLength(3);
+    // The code, the two tokens and the device proof.
+    expect(seen).toHaveLength(4);
     expect(seen).toContain(token);
+    expect(seen).toContainEqual(expect.stringMatching(/^v1\./));
     await recording.close();
   });
 });

@@ -1,12 +1,13 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 
+import { deviceProofHeader } from '../auth/device_proof';
 import { RiderRequestLimiter } from '../auth/rider_request_limiter';
 import type { SignInService } from '../auth/sign_in_service';
 import type { Clock } from '../clock';
 import { writeOtpIssued, writeSignedIn } from '../json/answers';
 import { clientKey } from './client_address';
-import { sendJson, sendMessage, textFields } from './replies';
+import { retryAfter, sendJson, sendMessage, textFields } from './replies';
 
 interface SignInRouteOptions {
   signIn: SignInService;
@@ -40,7 +41,10 @@ export async function signInRoutes(app: FastifyInstance, options: SignInRouteOpt
     const rider = signIn.findRider(fields.delivery_id);
     if (!rider) return sendMessage(reply, 404, 'No delivery partner found with this delivery ID');
     const result = signIn.requestOtp(rider, () => otpRequests.allow(rider.id));
-    if (!result) return sendMessage(reply, 429, 'Too many OTP requests. Please wait a minute and try again');
+    if (!result) {
+      retryAfter(reply, otpRequests.retryAfterMs(rider.id));
+      return sendMessage(reply, 429, 'Too many OTP requests. Please wait a minute and try again');
+    }
     return sendJson(
       reply,
       200,
@@ -51,9 +55,18 @@ export async function signInRoutes(app: FastifyInstance, options: SignInRouteOpt
   app.post('/api/verify-delivery-man-login-otp/', async (request, reply) => {
     const fields = textFields(request.body, ['phone', 'otp', 'fcm_token']);
     if (!fields) return sendMessage(reply, 400, 'Please send the phone number, the OTP and the FCM token');
-    const result = signIn.verifyOtp(fields.phone, fields.otp, fields.fcm_token, clientKey(request.ip));
+    const proof = request.headers[deviceProofHeader];
+    const result = signIn.verifyOtp(
+      fields.phone,
+      fields.otp,
+      fields.fcm_token,
+      clientKey(request.ip),
+      typeof proof === 'string' ? proof : undefined,
+    );
     switch (result.kind) {
       case 'signed-in':
+        // In a header, so that the answer's body stays what every client expects.
+        reply.header(deviceProofHeader, result.deviceProof);
         return sendJson(
           reply,
           200,
@@ -73,8 +86,7 @@ export async function signInRoutes(app: FastifyInstance, options: SignInRouteOpt
       case 'expired':
         return sendMessage(reply, 400, 'OTP has expired. Please request a new one');
       case 'wait': {
-        const seconds = Math.ceil(result.waitMs / 1_000);
-        reply.header('retry-after', String(seconds));
+        const seconds = retryAfter(reply, result.waitMs);
         return sendMessage(
           reply,
           429,

@@ -163,3 +163,42 @@ describe('guessing a code', () => {
     for (const comparisons of perHour) expect(comparisons).toBeLessThanOrEqual(2 * maxRiderFailuresPerWindow);
   }, 120_000);
 });
+
+describe('every 429 of the sign-in endpoints', () => {
+  /** Brings about one kind of 429 on a fresh server: its answer, and the wait it must name. */
+  const refusals: [string, () => Promise<LightMyRequestResponse>, string][] = [
+    [
+      'wrong codes from one address',
+      async () => {
+        const otp = await issuedOtp(rider.address);
+        for (let i = 0; i < 3; i += 1) await verify(stranger, wrongFor(otp, i));
+        return verify(stranger, otp);
+      },
+      '1',
+    ],
+    [
+      'new codes for one rider, past five a minute',
+      async () => {
+        for (let i = 0; i < 5; i += 1) await verify(rider.address, await issuedOtp(rider.address));
+        server.clock.now += 20_000;
+        return requestOtp(rider.address);
+      },
+      '40',
+    ],
+  ];
+
+  it.each(refusals)('names the wait in Retry-After: %s', async (_name, refuse, seconds) => {
+    server = await start();
+    const answer = await refuse();
+    expect(answer.statusCode).toBe(429);
+    expect(answer.headers['retry-after']).toBe(seconds);
+  });
+
+  it('names it on the per-address limit too, which counts real minutes', async () => {
+    server = await startTestServer({ limits: { signInRequestsPerMinutePerClient: 2 } });
+    for (let i = 0; i < 2; i += 1) await requestOtp(stranger);
+    const answer = await requestOtp(stranger);
+    expect(answer.statusCode).toBe(429);
+    expect(Number(answer.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+  });
+});

@@ -1,15 +1,20 @@
-/** Reads the rider's event stream until `count` data lines came or `within` ms are up (long enough for a loaded machine). */
+/**
+ * Reads the rider's event stream until `count` events came or `within` ms are up (long enough for a
+ * loaded machine); gives each event's data and its id, when it had one.
+ */
 export async function readEvents(
   baseUrl: string,
   token: string,
   count: number,
   within = 10_000,
-): Promise<{ type: string | null; events: string[] }> {
+  headers: Record<string, string> = {},
+): Promise<{ type: string | null; events: string[]; ids: (string | undefined)[] }> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), within);
   const events: string[] = [];
+  const ids: (string | undefined)[] = [];
   const response = await fetch(new URL('demo/events', baseUrl), {
-    headers: { authorization: `Bearer ${token}` },
+    headers: { authorization: `Bearer ${token}`, ...headers },
     signal: abort.signal,
   });
   const reader = response.body!.getReader();
@@ -22,9 +27,12 @@ export async function readEvents(
       buffered += decoder.decode(value, { stream: true });
       let end: number;
       while ((end = buffered.indexOf('\n\n')) >= 0) {
-        const frame = buffered.slice(0, end);
+        const lines = buffered.slice(0, end).split('\n');
         buffered = buffered.slice(end + 2);
-        if (frame.startsWith('data: ')) events.push(frame.slice('data: '.length));
+        const data = lines.find((line) => line.startsWith('data: '));
+        if (data === undefined) continue;
+        events.push(data.slice('data: '.length));
+        ids.push(lines.find((line) => line.startsWith('id: '))?.slice('id: '.length));
       }
     }
   } catch (error) {
@@ -33,5 +41,5 @@ export async function readEvents(
     clearTimeout(timer);
     abort.abort();
   }
-  return { type: response.headers.get('content-type'), events };
+  return { type: response.headers.get('content-type'), events, ids };
 }

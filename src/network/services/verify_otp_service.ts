@@ -1,3 +1,4 @@
+import { deviceProofHeaders, keepDeviceProof } from '../device_proof';
 import { errorModelFromBody, requestWithErrorModel } from '../failure_styles';
 import { ErrorModel, genericFailure } from '../models/error_model';
 import { VerifyOtpModel } from '../models/verify_otp_model';
@@ -14,9 +15,10 @@ export class VerifyOtpService {
           ['otp', otp],
           ['fcm_token', fcmToken],
         ],
+        headers: await deviceProofHeaders(),
       },
       VerifyOtpModel,
-      { otherSuccess: errorModelFromBody },
+      { otherSuccess: errorModelFromBody, onHeaders: keepDeviceProof },
     );
     return result ?? genericFailure();
   }

@@ -1,5 +1,5 @@
 import React, { memo, ReactElement, useCallback, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useViewController } from '../../core/use_controller';
@@ -23,6 +23,8 @@ import { HomeController } from './controller';
 const logoutIcon = require('../../../assets/icons/logout_icon.png');
 const bannerImage = require('../../../assets/images/banner_image.png');
 const BANNER_GRADIENT = ['#8F8F8F', '#D6D6D6'] as const;
+// The most of the window's height the header takes before it scrolls.
+const HEADER_MAX_SHARE = 0.45;
 
 /** The home tab: availability, the business banner with logout, and the panel for the state. */
 export function HomeView() {
@@ -31,28 +33,36 @@ export function HomeView() {
   const online = controller.isToggleButtonEnabled.value;
   const closeDialog = () => setLogoutDialogShown(false);
   const openDialog = useCallback(() => setLogoutDialogShown(true), []);
+  const { height } = useWindowDimensions();
 
   return (
     <SafeAreaView testID="homeScreen" style={styles.screen} edges={['top', 'left', 'right']}>
       <OfflineBar />
       <View style={styles.column}>
-        <View style={styles.headerCard}>
-          <View style={styles.statusRow}>
-            <View style={styles.statusTexts}>
-              <Text style={styles.status} accessibilityRole="header">
-                {'Status: '}
-                <Text style={online ? styles.online : styles.offline}>{online ? 'Online' : 'Offline'}</Text>
-              </Text>
-              <Text style={styles.openToAny}>Open to any delivery</Text>
+        {/* Under a large system font the header scrolls by itself, leaving the panel most of the tab. */}
+        <ScrollView
+          style={[styles.headerScroll, { maxHeight: height * HEADER_MAX_SHARE }]}
+          contentContainerStyle={styles.headerScrollContent}
+          testID="homeHeader"
+        >
+          <View style={styles.headerCard}>
+            <View style={styles.statusRow}>
+              <View style={styles.statusTexts}>
+                <Text style={styles.status} accessibilityRole="header">
+                  {'Status: '}
+                  <Text style={online ? styles.online : styles.offline}>{online ? 'Online' : 'Offline'}</Text>
+                </Text>
+                <Text style={styles.openToAny}>Open to any delivery</Text>
+              </View>
+              <IosSwitch
+                value={online}
+                onValueChange={() => void controller.toggleButton()}
+                accessibilityLabel="Online status"
+              />
             </View>
-            <IosSwitch
-              value={online}
-              onValueChange={() => void controller.toggleButton()}
-              accessibilityLabel="Online status"
-            />
+            <BusinessBanner userName={controller.userName.value} onLogout={openDialog} />
           </View>
-          <BusinessBanner userName={controller.userName.value} onLogout={openDialog} />
-        </View>
+        </ScrollView>
         <View style={styles.panel}>{online ? <HomeScreenOnlineModeView /> : <HomeScreenOfflineModeView />}</View>
       </View>
       <AdaptiveDialog
@@ -87,9 +97,7 @@ const BusinessBanner = memo(function BusinessBanner({
         <Text style={styles.hotelName}>Hotel Tavrin</Text>
         <Text style={styles.bannerLine}>Hotel Tavrin Brings The Flavours</Text>
         <Text style={styles.bannerLine}>You love straight to you!</Text>
-        <Text style={styles.partner} numberOfLines={2}>
-          {`Partner: ${userName}`}
-        </Text>
+        <Text style={styles.partner}>{`Partner: ${userName}`}</Text>
       </View>
       <View style={styles.bannerSide}>
         <Pressable
@@ -135,10 +143,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
   // The header, the counters and the feed keep the readable width on a tablet, centred.
   column: { ...readableColumn, flex: 1 },
+  headerScroll: { flexGrow: 0 },
+  // Room for the card's shadow inside the scrolling area.
+  headerScrollContent: { paddingTop: 12, paddingBottom: 8 },
   headerCard: {
     marginHorizontal: 16,
-    marginTop: 12,
-    marginBottom: 8,
     padding: 14,
     borderRadius: 14,
     backgroundColor: AppColors.white,

@@ -2,9 +2,10 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../platform/asset_icon';
+import { useFontScale } from '../../platform/font_scale';
 import { LaunchIcons } from '../../widgets/common_widgets/launch_icons';
-import { OrderCardStyle } from '../../widgets/common_widgets/order_card_style';
-import { TapArea } from '../../widgets/common_widgets/tap_area';
+import { TapArea } from '../../platform/web_speed/tap_area';
+import { OrderCardStyle, textColumnBasis } from '../../widgets/common_widgets/order_card_style';
 import { OrderCardProps, OrderCardSummary, orderCardTexts } from './order_card_layout';
 import { useOrderCardActions } from './order_card_actions';
 
@@ -12,13 +13,15 @@ const userIcon = require('../../../assets/icons/user_icon.png');
 
 /**
  * One order of the feed. The open action lies behind the texts (which let taps through) and beside
- * the icons, so no button sits inside another. The address wraps in full: the card is as tall as
- * its texts.
+ * the icons, so no button sits inside another. Every text wraps in full: the card is as tall as its
+ * texts, and under a large system font the icons and the kind of order move under the texts
+ * rather than squeeze them.
  */
 function OrderCardView<T extends OrderCardSummary>(props: OrderCardProps<T>) {
   const { position } = props;
   const { open, call, navigate } = useOrderCardActions(props);
   const { name, trip, address, kind, launch } = orderCardTexts(props.order);
+  const textColumn = { flexBasis: textColumnBasis(useFontScale()) };
   return (
     <View style={styles.card} testID={`orderCard-${position}`}>
       <TapArea
@@ -27,24 +30,18 @@ function OrderCardView<T extends OrderCardSummary>(props: OrderCardProps<T>) {
         style={[StyleSheet.absoluteFill, styles.openArea]}
         pressedStyle={styles.pressed}
       />
-      <View style={styles.left} pointerEvents="none">
+      <View style={[styles.left, textColumn]} pointerEvents="none">
         <View style={styles.nameRow}>
           <AssetIcon source={userIcon} width={OrderCardStyle.userIcon.size} height={OrderCardStyle.userIcon.size} />
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
+          <Text style={styles.name}>{name}</Text>
         </View>
-        <Text style={styles.trip} numberOfLines={1}>
-          {trip}
-        </Text>
+        <Text style={styles.trip}>{trip}</Text>
         <Text style={styles.address}>{address}</Text>
       </View>
       <View style={styles.right} pointerEvents="box-none">
         <LaunchIcons onCall={call} onNavigate={navigate} labels={launch} testIDPrefix={`orderCard-${position}`} />
         <View pointerEvents="none">
-          <Text style={styles.kind} numberOfLines={1}>
-            {kind}
-          </Text>
+          <Text style={styles.kind}>{kind}</Text>
         </View>
       </View>
     </View>
@@ -58,6 +55,7 @@ const styles = StyleSheet.create({
   // The card lays out its two columns itself; the open area lies under them, out of the flow.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     padding: card.padding,
     gap: card.columnGap,
     marginHorizontal: card.marginHorizontal,
@@ -72,11 +70,18 @@ const styles = StyleSheet.create({
   },
   openArea: { borderRadius: card.radius },
   pressed: { backgroundColor: card.pressed },
-  left: { flex: 1, gap: lineGap },
+  left: { flexGrow: 1, flexShrink: 1, gap: lineGap },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: user.gap },
   name: { flexShrink: 1, ...OrderCardStyle.name },
   trip: OrderCardStyle.trip,
   address: OrderCardStyle.address,
-  right: { alignItems: 'flex-end', justifyContent: 'space-between', gap: card.columnGap },
-  kind: OrderCardStyle.kind,
+  // At the row's end beside the texts, and at the end of its own row when it moves under them.
+  right: {
+    flexShrink: 1,
+    marginLeft: 'auto',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    gap: card.columnGap,
+  },
+  kind: { ...OrderCardStyle.kind, textAlign: 'right' },
 });

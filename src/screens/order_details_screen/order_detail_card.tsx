@@ -1,9 +1,11 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useFontScale } from '../../platform/font_scale';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 import { orderAddressLine, OrderAddressParts } from '../../utils/order_address';
 import { LaunchIcons } from '../../widgets/common_widgets/launch_icons';
+import { textColumnBasis } from '../../widgets/common_widgets/order_card_style';
 import { launchLabels } from '../../utils/launch_labels';
 
 const lineImage = require('../../../assets/images/line_image.png');
@@ -28,9 +30,14 @@ function Divider() {
   return <Image source={lineImage} style={styles.divider} accessibilityElementsHidden importantForAccessibility="no" />;
 }
 
-/** The order number, the item lines with the total, and the customer with the delivery address. */
+/**
+ * The order number, the item lines with the total, and the customer with the delivery address.
+ * Under a large system font the icons and the second order number move under the customer's column
+ * rather than squeeze it, as on the feed's card.
+ */
 export function OrderDetailCard({ detail, onCall, onNavigate }: OrderDetailCardProps) {
   const orderNumber = `Order No. ${detail?.orderId ?? ''}`;
+  const customerColumn = { flexBasis: textColumnBasis(useFontScale()) };
   return (
     <View style={styles.card} testID="orderDetailCard">
       <Text style={styles.orderNumber}>{orderNumber}</Text>
@@ -50,7 +57,7 @@ export function OrderDetailCard({ detail, onCall, onNavigate }: OrderDetailCardP
       </View>
       <Divider />
       <View style={styles.columns}>
-        <View style={styles.left}>
+        <View style={[styles.left, customerColumn]}>
           <View style={styles.iconRow}>
             <Image source={userIcon} style={styles.smallIcon} />
             <Text style={styles.name}>{detail?.customerName ?? 'Unknown'}</Text>
@@ -97,13 +104,13 @@ const styles = StyleSheet.create({
   totalBlock: { alignSelf: 'flex-end', alignItems: 'flex-end', gap: 4 },
   rule: { width: 64, height: 1, backgroundColor: AppColors.darkText },
   total: { fontFamily: AppFonts.bold, fontSize: 16, color: AppColors.darkText },
-  columns: { flexDirection: 'row', gap: 12 },
-  left: { flex: 1, gap: 6 },
+  columns: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  left: { flexGrow: 1, flexShrink: 1, gap: 6 },
   iconRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   smallIcon: { width: 18, height: 18, resizeMode: 'contain' },
   name: { flexShrink: 1, fontFamily: AppFonts.semiBold, fontSize: 14, color: AppColors.darkText },
-  delivery: { fontFamily: AppFonts.medium, fontSize: 13, color: AppColors.darkText },
+  delivery: { flexShrink: 1, fontFamily: AppFonts.medium, fontSize: 13, color: AppColors.darkText },
   address: { fontFamily: AppFonts.regular, fontSize: 12, color: AppColors.darkText },
-  right: { alignItems: 'flex-end', gap: 8 },
-  orderNumberSmall: { fontFamily: AppFonts.medium, fontSize: 12, color: AppColors.darkText },
+  right: { flexShrink: 1, marginLeft: 'auto', alignItems: 'flex-end', gap: 8 },
+  orderNumberSmall: { fontFamily: AppFonts.medium, fontSize: 12, color: AppColors.darkText, textAlign: 'right' },
 });

@@ -16,40 +16,44 @@ const BASE_FONT_SIZE = 14;
 // The dark text colour, as light as it can be while keeping a 4.5:1 contrast on white.
 const EMPTY_TEXT_COLOUR = 'rgba(49, 46, 41, 0.68)';
 const TEXT_LINE = 21;
-const BADGE_PADDING = 6;
+// The widest time an entry can show ("04-04-2044 04:44 AM", Poppins Medium 14, which ignores the
+// font scale), so every entry of a list makes the same choice of badge beside or under its texts.
+const TEXTS_WIDTH = 158;
 const BADGE_LINE = 19;
 const LINE_IMAGE_HEIGHT = 2;
 
 type Entry = ReturnType<OrderHistoryController['getCombinedOrders']>[number];
 
-/** An entry's height: its two lines (or the badge, under large system text) and the space around them. */
-function entryHeight(windowHeight: number, fontScale: number): number {
-  const content = Math.max(2 * TEXT_LINE, 2 * BADGE_PADDING + BADGE_LINE * fontScale);
-  return Math.ceil(content + 2 * (windowHeight / 40));
-}
-
 interface HistoryEntryProps {
   order: Entry;
-  height: number;
+  space: number;
   localTime: (text: string) => string;
 }
 
-const HistoryEntry = memo(function HistoryEntry({ order, height, localTime }: HistoryEntryProps) {
+/**
+ * The order number and time beside the badge; where the badge (which grows with the system font)
+ * leaves them too little room, it moves under them, still at the right. Nothing is cut: every line
+ * wraps if it must.
+ */
+const HistoryEntry = memo(function HistoryEntry({ order, space, localTime }: HistoryEntryProps) {
   return (
-    <View style={[styles.entry, { height }]} testID="orderHistoryEntry" accessible accessibilityRole="text">
+    <View
+      style={[styles.entry, { paddingVertical: space }]}
+      testID="orderHistoryEntry"
+      accessible
+      accessibilityRole="text"
+    >
       <View style={styles.entryTexts}>
-        <Text allowFontScaling={false} numberOfLines={1}>
+        <Text allowFontScaling={false}>
           <Text style={styles.orderNoLabel}>{'Order No. '}</Text>
           <Text style={styles.entryValue}>{order.orderId ?? ''}</Text>
         </Text>
-        <Text style={styles.entryValue} allowFontScaling={false} numberOfLines={1}>
+        <Text style={styles.entryValue} allowFontScaling={false}>
           {localTime(order.createdAt ?? '')}
         </Text>
       </View>
       <View style={styles.badge}>
-        <Text style={styles.badgeText} numberOfLines={1}>
-          Delivery Completed
-        </Text>
+        <Text style={styles.badgeText}>Delivery Completed</Text>
       </View>
     </View>
   );
@@ -65,13 +69,13 @@ function EntryLine() {
 export function OrderHistoryView() {
   const controller = useViewController(() => new OrderHistoryController());
   const orders = controller.getCombinedOrders();
-  const { width, height, fontScale } = useWindowDimensions();
-  const rowHeight = entryHeight(height, fontScale);
+  const { width, height } = useWindowDimensions();
+  const space = height / 40;
 
   const localTime = useCallback((text: string) => controller.convertUtcToLocalString(text), [controller]);
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Entry>) => <HistoryEntry order={item} height={rowHeight} localTime={localTime} />,
-    [rowHeight, localTime],
+    ({ item }: ListRenderItemInfo<Entry>) => <HistoryEntry order={item} space={space} localTime={localTime} />,
+    [space, localTime],
   );
 
   return (
@@ -141,8 +145,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-  entry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  entryTexts: { flexShrink: 1, paddingRight: 8 },
+  entry: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+    rowGap: 8,
+  },
+  entryTexts: { flexBasis: TEXTS_WIDTH, flexGrow: 1, flexShrink: 1 },
   orderNoLabel: { fontFamily: AppFonts.semiBold, fontSize: BASE_FONT_SIZE, color: AppColors.black },
   entryValue: {
     fontFamily: AppFonts.medium,
@@ -154,7 +165,9 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.badgeGreen,
     borderRadius: 8,
     paddingHorizontal: 10,
-    paddingVertical: BADGE_PADDING,
+    paddingVertical: 6,
+    flexShrink: 1,
+    marginLeft: 'auto',
   },
   badgeText: {
     fontFamily: AppFonts.bold,

@@ -97,6 +97,7 @@ describe('AppPreferences', () => {
       AppPreferences.setLoggedIn(),
       AppPreferences.setAccessToken('t'),
       AppPreferences.setUserName('n'),
+      AppPreferences.setDeviceProof('p'),
     ]);
     const clearing = AppPreferences.clearAll();
     expect(await AppPreferences.getLoggedIn()).toBe(false);
@@ -105,7 +106,17 @@ describe('AppPreferences', () => {
     await clearing;
     restart();
     expect(await AppPreferences.getLoggedIn()).toBe(false);
-    expect(credentials.data.size).toBe(0);
+    // The device proof stays for the next sign-in on this device.
+    expect([...credentials.data.keys()]).toEqual(['deviceProof']);
+    expect(await AppPreferences.getDeviceProof()).toBe('p');
+  });
+
+  it('keeps the device proof in the credential store only, across a restart', async () => {
+    await AppPreferences.setDeviceProof('v1.device.1.mac');
+    restart();
+    expect(await AppPreferences.getDeviceProof()).toBe('v1.device.1.mac');
+    expect(credentials.data.get('deviceProof')).toBe('v1.device.1.mac');
+    expect(values.data.size).toBe(0);
   });
 
   it('an empty token is stored as an empty text, not as absent', async () => {

@@ -1,3 +1,4 @@
+import { androidScaledSize } from '../../platform/android_font_scale';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
 
 /**
@@ -21,6 +22,9 @@ export const OrderCardStyle = {
   trip: { fontFamily: AppFonts.medium, fontSize: 12, lineHeight: 18, color: AppColors.primary },
   address: { fontFamily: AppFonts.regular, fontSize: 12, lineHeight: 18, color: AppColors.darkText },
   kind: { fontFamily: AppFonts.medium, fontSize: 11, lineHeight: 16, color: AppColors.darkText },
+  // The texts' column keeps room for 11 characters' widths of the address (its long words whole at
+  // any font scale); where the icon column beside it leaves less, that column moves under the texts.
+  textColumnEms: 11,
   launchIcons: {
     iconSize: 30,
     // Each 36 dp box grows to 48 by 48 for a gloved finger; the two meet in the middle of the gap.
@@ -30,3 +34,8 @@ export const OrderCardStyle = {
     map: { top: 6, bottom: 6, left: 4, right: 8 },
   },
 } as const;
+
+/** The least width of a card's text column at the system font scale: see `textColumnEms`. */
+export function textColumnBasis(fontScale: number): number {
+  return Math.ceil(OrderCardStyle.textColumnEms * androidScaledSize(OrderCardStyle.address.fontSize, fontScale));
+}

@@ -18,6 +18,8 @@ const H_PADDING = 16;
 const GAP = 12;
 const V_PADDING = 10;
 const TILE_ASPECT = 1.4;
+// The tile's size is fixed by its width: beside the icon, "Monthly" fits up to 1.3 times its size.
+const LABEL_MAX_SCALE = 1.3;
 const orderCountIcon = require('../../../assets/icons/order_count_icon.png');
 
 function tileSize(windowWidth: number): { width: number; height: number } {
@@ -60,7 +62,7 @@ export function OrderCountersGrid({ counters }: OrderCountersGridProps) {
             >
               <View style={styles.firstLine}>
                 <Image source={orderCountIcon} style={styles.icon} resizeMode="contain" />
-                <Text style={styles.label} allowFontScaling={false}>
+                <Text style={styles.label} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
                   {label}
                 </Text>
               </View>

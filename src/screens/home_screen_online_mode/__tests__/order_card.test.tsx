@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { summary } from '../../../test_support/order_fixtures';
@@ -51,4 +51,15 @@ describe('an order card without a customer name', () => {
       if (customerName === undefined) expect(screen.getByText('Unknown')).toBeTruthy();
     },
   );
+});
+
+describe('an order card under a large system font', () => {
+  it('cuts none of its texts short: each wraps rather than ends in an ellipsis', () => {
+    render(<OrderCard order={summary('r1', true)} position={0} onOpen={noop} onCall={noop} onNavigate={noop} />);
+    const limited = screen
+      .UNSAFE_getAllByType(Text)
+      .filter((text) => (text.props.numberOfLines ?? 0) > 0)
+      .map((text) => text.props.children);
+    expect(limited).toEqual([]);
+  });
 });
