@@ -6,6 +6,12 @@ export const DARK_TEXT = 'rgb(49, 46, 41)';
 
 export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
+/**
+ * Two presses near one place within 300 ms are one press to the app (a double tap or a double
+ * click): presses a journey means as two come at least this far apart.
+ */
+export const SEPARATE_PRESSES_MS = 350;
+
 /** The orders of a get-orders or history answer as the app lists them: restaurant orders, then bakery orders. */
 export const combinedOrders = (answer) => [
   ...(answer.data?.restaurant_orders ?? []),
