@@ -127,6 +127,7 @@ module.exports = defineConfig([
       'bench/**',
       '**/*.test.ts',
       '**/*.test.tsx',
+      'jest.setup*.ts',
     ],
     rules: { 'no-console': 'off' },
   },
