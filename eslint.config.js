@@ -54,6 +54,19 @@ const exceptionZones = [
     ],
     message: 'Navigation by route name is used by the screens, so it imports nothing above widgets.',
   },
+  {
+    // The browser's speed helpers (README.md, "Platform variants") sit at the bottom, for every layer above.
+    target: 'src/platform/web_speed',
+    from: 'src/platform',
+    except: [
+      './web_speed',
+      './launch_screen.ts',
+      './launch_screen.web.ts',
+      './launch_screen.native.ts',
+      './launch_screen.types.ts',
+    ],
+    message: "The browser's speed helpers use no phone service but the launch screen.",
+  },
 ];
 
 module.exports = defineConfig([
@@ -114,6 +127,7 @@ module.exports = defineConfig([
       'bench/**',
       '**/*.test.ts',
       '**/*.test.tsx',
+      'jest.setup*.ts',
     ],
     rules: { 'no-console': 'off' },
   },

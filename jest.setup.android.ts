@@ -37,3 +37,15 @@ platformConstants.getConstants = () => ({
   ...mockedConstants,
   reactNativeVersion: { major, minor, patch, prerelease: undefined },
 });
+
+// The component tests render in StrictMode, as development builds do. React Native's Animated (starting an
+// animation on the native driver) and expo-blur look up their host views with findNodeHandle, which React
+// reports there; no code of the app's calls it. Every other console error still shows.
+// (Assigned, not spied on: tests restore their spies.)
+const consoleError = console.error.bind(console);
+console.error = (first: unknown, ...rest: unknown[]) => {
+  const findNodeHandleInStrictMode =
+    typeof first === 'string' && first.includes('is deprecated in StrictMode') && rest[0] === 'findNodeHandle';
+  if (findNodeHandleInStrictMode) return;
+  consoleError(first, ...rest);
+};

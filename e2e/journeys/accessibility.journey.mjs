@@ -1,4 +1,4 @@
-import { byTestId, expectEqual, toast, toastGone, toastOnScreen } from '../lib/page_helpers.mjs';
+import { atRest, byTestId, expectEqual, toast, toastGone, toastOnScreen } from '../lib/page_helpers.mjs';
 
 export const name = 'accessibility';
 
@@ -33,15 +33,19 @@ export default async function journey(t) {
     expectEqual(await pictureNames(page), ['Hotel Tavrin Delivery'], 'pictures named on the splash');
     await axeHere(t, 'splash');
     await byTestId(page, 'deliveryIdScreen').waitFor({ state: 'visible', timeout: 15000 });
+    await atRest(page, 'deliveryIdScreen');
     await axeHere(t, 'delivery ID');
     await byTestId(page, 'deliveryIdField').fill(rider.deliveryId);
     await byTestId(page, 'submitButton').tap();
     await byTestId(page, 'otpVerificationScreen').waitFor({ state: 'visible', timeout: 15000 });
-    // A toast sliding in is half transparent: the screen is checked once it has gone.
+    // A toast sliding in is half transparent: the screen is checked once it has come and gone (it is in
+    // the page, below the window, before it slides in).
     await toast(page, { hasText: 'OTP sent' });
+    await toastOnScreen(page, 5000);
     await toastGone(page, 8000);
     const cont = byTestId(page, 'continueButton');
     expectEqual(await cont.getAttribute('aria-disabled'), 'true', 'Continue with no digits');
+    await atRest(page, 'otpVerificationScreen');
     await axeHere(t, 'OTP');
     const code = /(\d{6})/.exec(await byTestId(page, 'receivedOtp').innerText())?.[1] ?? '';
     await byTestId(page, 'otpInput').fill(code);

@@ -1,6 +1,6 @@
 import { answerOf, byTestId, expectEqual, recordAnswers } from '../lib/page_helpers.mjs';
 import { withSlowProxy } from '../lib/slow_proxy.mjs';
-import { centreOf, doubleTapTimed, receivedCode, tapTimes } from '../lib/touch.mjs';
+import { centreOf, doubleClickTimed, doubleTapTimed, receivedCode, signInByTouch, tapTimes } from '../lib/touch.mjs';
 
 export const name = 'double-taps';
 
@@ -115,6 +115,43 @@ async function instantServerSteps(t, rider) {
   });
 }
 
+/** A mouse's double click is one press too: the updates are counted where they arrive, on the line. */
+async function mouseDoubleClicks(t, rider) {
+  const { page } = t;
+  await withSlowProxy(t.baseUrl, { delayMs: 0 }, async (line) => {
+    let feed = [];
+    await t.step('signed in again on a line that counts the requests, the rider goes online', async () => {
+      for (let added = 0; added < QUICK_GAPS_MS.length; added += 1) await t.cli(['add-order', rider.deliveryId]);
+      await signInByTouch(page, line.url, rider.deliveryId);
+      feed = combined(
+        await answerOf(page, 'delivery_api/get-orders', () =>
+          page.getByRole('switch', { name: 'Online status' }).click(),
+        ),
+      );
+    });
+
+    for (const gap of QUICK_GAPS_MS) {
+      await t.step(`a mouse double click ${gap} ms apart on "Confirm Order" sends one "shipped"`, async () => {
+        const position = feed.findIndex((order) => order.status === 'accepted');
+        if (position < 0) throw new Error('no accepted order left in the feed');
+        feed[position] = { ...feed[position], status: 'used' };
+        const card = await cardPoint(page, position);
+        await page.mouse.click(card.x, card.y);
+        expectEqual(await openedOrderId(page), `Order No. ${feed[position].order_id}`, 'order shown');
+        expectEqual((await byTestId(page, 'orderActionButton').innerText()).trim(), 'Confirm Order', 'first button');
+        const before = line.requests('order-update', 'POST').length;
+        await doubleClickTimed(page, await centreOf(byTestId(page, 'orderActionButton')), gap);
+        await page.waitForTimeout(1000);
+        expectEqual(line.requests('order-update', 'POST').length - before, 1, 'update requests');
+        expectEqual((await byTestId(page, 'orderActionButton').innerText()).trim(), 'Order Delivered', 'button after');
+        const back = await centreOf(byTestId(page, 'orderDetailsBack'));
+        await page.mouse.click(back.x, back.y);
+        await byTestId(page, 'orderDetailsScreen').waitFor({ state: 'detached', timeout: 5000 });
+      });
+    }
+  });
+}
+
 export default async function journey(t) {
   const { page } = t;
   const rider = t.demo.riders.find((each) => each.deliveryId === '123456') ?? t.demo.riders[0];
@@ -183,4 +220,5 @@ export default async function journey(t) {
   });
 
   await instantServerSteps(t, rider);
+  await mouseDoubleClicks(t, rider);
 }

@@ -69,4 +69,37 @@ export default async function journey(t) {
     expectEqual(await byTestId(page, `orderCard-${feed.length}`).count(), 0, 'cards beyond the feed');
   });
   await t.screenshot('large-feed-end');
+
+  await t.step("the decode worker is the export's own script, and it decodes and checks a body by itself", async () => {
+    const [worker] = page.workers();
+    const url = new URL(worker.url());
+    if (url.origin !== t.baseUrl || !/^\/_expo\/static\/js\/web\/decode_worker-[0-9a-f]+\.js$/.test(url.pathname))
+      throw new Error(`the worker runs ${worker.url()}`);
+    const answers = await page.evaluate(async (script) => {
+      const fresh = new Worker(script);
+      const ask = (job) =>
+        new Promise((resolve) => {
+          fresh.onmessage = (event) => resolve(event.data);
+          fresh.postMessage(job);
+        });
+      const bytes = (text) => new TextEncoder().encode(text).buffer;
+      const fields = [{ name: 'latitude', key: 'latitude', kind: 'real' }];
+      const result = [
+        await ask({ id: 1, bytes: bytes('{"latitude":18.0,"extra":[1,2]}'), fields }),
+        await ask({ id: 2, bytes: bytes('{"latitude":18}'), fields }),
+        await ask({ id: 3, bytes: bytes('{"a":1,}') }),
+      ];
+      fresh.terminate();
+      return result;
+    }, worker.url());
+    expectEqual(
+      answers,
+      [
+        { id: 1, ok: true, result: { kind: 'checked', checked: { latitude: 18 } } },
+        { id: 2, ok: true, result: { kind: 'mismatch', message: 'latitude: expected real, got integer' } },
+        { id: 3, ok: false, message: 'Expected a key at position 7' },
+      ],
+      "the worker's answers",
+    );
+  });
 }

@@ -6,6 +6,7 @@ import {
   expectCardShows,
   expectEqual,
   PRIMARY,
+  SEPARATE_PRESSES_MS,
   toast,
 } from '../lib/page_helpers.mjs';
 
@@ -144,6 +145,8 @@ export default async function journey(t) {
   });
 
   await t.step('the phone icon hands the percent-encoded number to the browser as a tel: link', async () => {
+    // The map icon beside it was pressed a moment ago.
+    await page.waitForTimeout(SEPARATE_PRESSES_MS);
     await byTestId(page, 'orderCard-0-call').click();
     await page.waitForFunction(() => window.__followed.length > 0, null, { timeout: 5000 });
     const expected = `tel:${encodeURI(feed[0].phone_number)}`;
@@ -187,6 +190,8 @@ export default async function journey(t) {
       ['Order Delivered', 'Delivery Completed', 'delivered'],
     ]) {
       await t.step(`"${label}" shows the server's answer at the top and then "${next}"`, async () => {
+        // A press of the new label as soon as it shows would be the second half of a double press.
+        await page.waitForTimeout(SEPARATE_PRESSES_MS);
         await answerOf(page, 'delivery_api/order-update/', () => byTestId(page, 'orderActionButton').click());
         // The answer's toast comes once the frame being drawn is done; the last step's may still be up until then.
         const text = `Order status updated to ${status}`;
@@ -203,6 +208,7 @@ export default async function journey(t) {
         if (request.url().includes('order-update')) updates += 1;
       };
       page.on('request', count);
+      await page.waitForTimeout(SEPARATE_PRESSES_MS);
       await byTestId(page, 'orderActionButton').click();
       await page.waitForTimeout(500);
       page.off('request', count);
@@ -234,6 +240,8 @@ export default async function journey(t) {
     await page.getByRole('switch', { name: 'Online status' }).click();
     await byTestId(page, 'homeScreenOfflineMode').waitFor({ state: 'visible', timeout: 10000 });
     const known = new Set(feed.map((order) => order.id));
+    // The switch was pressed a moment ago.
+    await page.waitForTimeout(SEPARATE_PRESSES_MS);
     feed = combinedOrders(await goOnline(page));
     const added = feed.filter((order) => !known.has(order.id));
     expectEqual(

@@ -1,4 +1,4 @@
-import { byTestId, expectEqual, PRIMARY, toast, toastGone } from '../lib/page_helpers.mjs';
+import { byTestId, expectEqual, PRIMARY, SEPARATE_PRESSES_MS, toast, toastGone } from '../lib/page_helpers.mjs';
 
 export const name = 'sign-in';
 
@@ -27,6 +27,7 @@ export default async function journey(t) {
       ['000000', 'Invalid Delivery ID'],
     ]) {
       await field.fill(typed);
+      await page.waitForTimeout(SEPARATE_PRESSES_MS);
       await submit.click();
       await page.getByText(message, { exact: true }).waitFor({ state: 'visible', timeout: 3000 });
     }

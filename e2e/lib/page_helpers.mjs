@@ -6,6 +6,12 @@ export const DARK_TEXT = 'rgb(49, 46, 41)';
 
 export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
+/**
+ * Two presses near one place within 300 ms are one press to the app (a double tap or a double
+ * click): presses a journey means as two come at least this far apart.
+ */
+export const SEPARATE_PRESSES_MS = 350;
+
 /** The orders of a get-orders or history answer as the app lists them: restaurant orders, then bakery orders. */
 export const combinedOrders = (answer) => [
   ...(answer.data?.restaurant_orders ?? []),
@@ -121,6 +127,32 @@ export function toastGone(page, timeout) {
         return top >= window.innerHeight || bottom <= 0;
       }),
     null,
+    { timeout },
+  );
+}
+
+/**
+ * Waits until the page of that test id lies still in the window, its slide over and nothing above it
+ * half transparent: a check of colours made during a slide reads the colours of a fade.
+ */
+export async function atRest(page, id, timeout = 5000) {
+  await page.waitForFunction(
+    async (testId) => {
+      const element = document.querySelector(`[data-testid="${testId}"]`);
+      if (element === null) return false;
+      const place = () => {
+        const rect = element.getBoundingClientRect();
+        return `${rect.left},${rect.top}`;
+      };
+      const before = place();
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      if (place() !== before || Math.abs(element.getBoundingClientRect().left) > 0.5) return false;
+      for (let node = element; node !== null; node = node.parentElement) {
+        if (Number(getComputedStyle(node).opacity) < 1) return false;
+      }
+      return true;
+    },
+    id,
     { timeout },
   );
 }

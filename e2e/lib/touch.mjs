@@ -50,6 +50,35 @@ export async function doubleTapTimed(page, point, gapMs, holdMs = 40) {
   }
 }
 
+/**
+ * A mouse's double click at one point, timed as `doubleTapTimed` times a finger's: the second press
+ * comes `gapMs` after the first release, on the page's clock as on the test's.
+ */
+export async function doubleClickTimed(page, point, gapMs, holdMs = 40) {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const mouse = async (type, at, clickCount) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: point.x,
+      y: point.y,
+      button: type === 'mouseMoved' ? 'none' : 'left',
+      buttons: type === 'mousePressed' ? 1 : 0,
+      clickCount,
+      timestamp: start + at / 1000,
+    });
+  try {
+    await mouse('mouseMoved', 0, 0);
+    await mouse('mousePressed', 0, 1);
+    await mouse('mouseReleased', holdMs, 1);
+    await page.waitForTimeout(gapMs);
+    await mouse('mousePressed', holdMs + gapMs, 2);
+    await mouse('mouseReleased', 2 * holdMs + gapMs, 2);
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** A finger swipe of `dy` pixels (negative: upwards, to scroll down) starting at `from`, in ten moves. */
 export async function swipe(page, from, dy) {
   const cdp = await page.context().newCDPSession(page);

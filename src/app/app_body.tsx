@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { StrictMode } from 'react';
 
 import { debugLog } from '../utils/debug_logger';
 import { errorText } from '../utils/error_text';
@@ -6,12 +6,17 @@ import { MyApp } from './my_app';
 import { RootErrorBoundary } from './root_error_boundary';
 import { startupOnce } from './startup';
 
-/** The app below the error boundary, drawn once the start-up has finished. */
+/**
+ * The app below the error boundary, drawn once the start-up has finished. StrictMode (development
+ * only) rehearses every page's and panel's unmount, which their controllers' start must survive.
+ */
 export function AppBody() {
   return (
-    <RootErrorBoundary>
-      <MyApp />
-    </RootErrorBoundary>
+    <StrictMode>
+      <RootErrorBoundary>
+        <MyApp />
+      </RootErrorBoundary>
+    </StrictMode>
   );
 }
 

@@ -1,12 +1,13 @@
 import React, { ComponentType, useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
-import { splashPicture } from '../platform/splash_picture';
+import { splashPicture } from '../platform/web_speed/splash_picture';
+import { chunk, useChunk } from '../platform/web_speed/chunk';
 import { SplashScreenView } from '../screens/splash_screen/view';
 import { debugLog } from '../utils/debug_logger';
 import { errorText } from '../utils/error_text';
 import type { AppRootComponent, AppRootProps } from './app_root.types';
-import { RetryScreen } from './retry_screen';
+import { LoadFailedScreen } from '../widgets/common_widgets/retry_screen';
 
 /** What the rest of the root's chunk gives: the start-up and the app it starts. */
 export interface AppBodyModule {
@@ -31,41 +32,27 @@ function keepSplashPictureLoaded(): void {
  * and takes over, on its own splash, once started.
  */
 export function AppRoot({ startup, loadApp = loadAppBody }: AppRootProps & { loadApp?: () => Promise<AppBodyModule> }) {
+  const [body] = useState(() => chunk(loadApp));
+  const state = useChunk(body);
   const [App, setApp] = useState<ComponentType>();
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  useEffect(keepSplashPictureLoaded, []);
+  const loaded = state.kind === 'loaded' ? state.value : undefined;
   useEffect(() => {
+    if (loaded === undefined) return undefined;
     let mounted = true;
-    keepSplashPictureLoaded();
-    loadApp().then(
-      async (body) => {
-        await body.startApp(startup);
-        if (mounted) setApp(() => body.AppBody);
-      },
-      (error: unknown) => {
-        debugLog(`The app could not be loaded: ${errorText(error)}`);
-        if (mounted) setFailed(true);
-      },
-    );
+    void loaded.startApp(startup).then(() => {
+      if (mounted) setApp(() => loaded.AppBody);
+    });
     return () => {
       mounted = false;
     };
-  }, [attempt, loadApp, startup]);
+  }, [loaded, startup]);
+  const error = state.kind === 'failed' ? state.error : undefined;
+  useEffect(() => {
+    if (error !== undefined) debugLog(`The app could not be loaded: ${errorText(error)}`);
+  }, [error]);
   if (App !== undefined) return <App />;
-  if (failed) {
-    return (
-      <RetryScreen
-        message="The app could not be loaded. Check the connection and try again."
-        action="Try again"
-        onPress={() => {
-          setFailed(false);
-          setAttempt((count) => count + 1);
-        }}
-        testID="appLoadFailed"
-        actionTestID="appLoadRetry"
-      />
-    );
-  }
+  if (state.kind === 'failed') return <LoadFailedScreen onRetry={state.retry} />;
   return <SplashScreenView />;
 }
 

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appFonts, useFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gesture_root';
 import { StatusBarIcons } from '../platform/status_bar';
-import { windowMetricsAtStart } from '../platform/window_metrics';
+import { windowMetricsAtStart } from '../platform/web_speed/window_metrics';
 import { useBrowserBackButton } from '../routes/browser_back_button';
 import { NavigationRoot } from '../routes/navigation_root';
 import { AppToast } from '../utils/constants/custom_app';

@@ -10,14 +10,18 @@ const PRESS_EVENTS = ['touchstart', 'touchend', 'mousedown', 'mouseup', 'pointer
 
 const pointOf = (event: PointerEvent): TouchPoint => ({ x: event.clientX, y: event.clientY, time: event.timeStamp });
 
+// A press is a finger's, a pen's or the mouse's main button: a mouse's double click is one press too.
+const MAIN_BUTTON = 0;
+const isPress = (event: PointerEvent) =>
+  event.isPrimary && (event.pointerType !== 'mouse' || event.button === MAIN_BUTTON);
+
 /** Applies the double-tap rule to the browser's pointers, ahead of every listener of the page. */
 function watchPointers(target: Window): () => void {
   const rule = new DoubleTapRule();
   let swallowing = false;
   const down = (event: PointerEvent) => {
     swallowing = false;
-    // A mouse's double click is the desktop's own gesture; the rule is the phone's, for fingers.
-    if (!event.isPrimary || event.pointerType === 'mouse') return;
+    if (!isPress(event)) return;
     // A field keeps its own double tap (a word selected), and a tap on it is no first tap of one elsewhere.
     if (inTextField(event.target)) {
       rule.touchCancelled();
@@ -26,12 +30,12 @@ function watchPointers(target: Window): () => void {
     swallowing = rule.touchStarted(pointOf(event));
     if (swallowing) event.stopImmediatePropagation();
   };
-  const isFinger = (event: PointerEvent) => event.isPrimary && event.pointerType !== 'mouse';
+  // A mouse moves without a press too; the rule follows a pointer only between its down and its up.
   const move = (event: PointerEvent) => {
-    if (isFinger(event)) rule.touchMoved(pointOf(event));
+    if (event.isPrimary) rule.touchMoved(pointOf(event));
   };
   const up = (event: PointerEvent) => {
-    if (isFinger(event)) rule.touchEnded(pointOf(event));
+    if (isPress(event)) rule.touchEnded(pointOf(event));
   };
   const cancel = () => rule.touchCancelled();
   // The rest of a swallowed tap, up to its click, goes nowhere; scrolling (the default) still works.

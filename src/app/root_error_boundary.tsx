@@ -3,7 +3,7 @@ import React, { Component, Fragment, ReactNode } from 'react';
 import { ControllerRegistry } from '../core/controller_registry';
 import { debugLog } from '../utils/debug_logger';
 import { errorText } from '../utils/error_text';
-import { RetryScreen } from './retry_screen';
+import { RetryScreen } from '../widgets/common_widgets/retry_screen';
 
 interface State {
   failed: boolean;

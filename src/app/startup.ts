@@ -1,6 +1,7 @@
 import { PlatformService, startPlatformServices } from '../platform/platform_services';
 import { FIRST_FRAME_WAITS_FOR_NOTIFICATIONS } from '../platform/startup_policy';
 import { AppPreferences } from '../utils/app_preferences';
+import { prefetchPages } from '../routes/route_views';
 import { runNotificationStartup } from '../utils/firebase_helper';
 
 export interface StartupSteps {
@@ -8,17 +9,21 @@ export interface StartupSteps {
   readonly platformServices: readonly PlatformService[];
   readonly notificationStartup: () => Promise<void>;
   readonly waitForNotifications: boolean;
+  /** Fetches the pages after the first screen ahead of their use, once the preferences are in. */
+  readonly prefetchPages: () => void;
 }
 
 export const appStartupSteps: StartupSteps = {
   platformServices: [{ name: 'preference store', start: () => AppPreferences.loadAtStartup() }],
   notificationStartup: () => runNotificationStartup(),
   waitForNotifications: FIRST_FRAME_WAITS_FOR_NOTIFICATIONS,
+  prefetchPages,
 };
 
-/** Platform services, then the notification start-up; the first route is drawn once this settles. */
+/** Platform services, the pages' prefetch, then the notification start-up; the first route is drawn once this settles. */
 export async function runStartup(steps: StartupSteps = appStartupSteps): Promise<void> {
   await startPlatformServices(steps.platformServices);
+  steps.prefetchPages();
   const notifications = steps.notificationStartup();
   if (steps.waitForNotifications) await notifications;
 }

@@ -1,8 +1,9 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore } from 'react';
 
 import { Controller, ControllerType } from './controller';
 import { ControllerRegistry } from './controller_registry';
 import { Observable } from './observable';
+import { useAttached } from './use_attached';
 
 /** Rebuilds the calling component whenever `controller.update()` runs. */
 function useControllerUpdates(controller: Controller): void {
@@ -35,20 +36,21 @@ export function useRouteController<T extends Controller>(type: ControllerType<T>
  * For views that make their own controller (the home tab and the dashboard panels): on first
  * attach the view's controller is registered if none of its class is, otherwise the registered
  * one is used. When the view goes, the controller is removed only if this view registered it.
+ * The choice is made with the first build; registering (and with it `onInit`) waits for the attach.
  */
 export function useViewController<T extends Controller>(create: () => T): T {
   const [{ controller, owned }] = useState(() => {
     const offered = create();
     const existing = ControllerRegistry.find(offered.constructor as ControllerType<T>);
-    return existing
-      ? { controller: existing, owned: false }
-      : { controller: ControllerRegistry.put(offered), owned: true };
+    return existing ? { controller: existing, owned: false } : { controller: offered, owned: true };
   });
-  useEffect(
-    () => () => {
+  useAttached(
+    () => {
+      if (owned) ControllerRegistry.put(controller);
+    },
+    () => {
       if (owned) ControllerRegistry.delete(controller.constructor as ControllerType, controller);
     },
-    [controller, owned],
   );
   useControllerUpdates(controller);
   return controller;

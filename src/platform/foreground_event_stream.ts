@@ -54,19 +54,28 @@ export function parseReceivedMessage(text: string): ReceivedMessage | undefined 
   };
 }
 
+/** The value of an event's `name:` field line, or nothing for another line. */
+function fieldValue(line: string, name: string): string | undefined {
+  if (!line.startsWith(`${name}:`)) return undefined;
+  return line.slice(line.startsWith(`${name}: `) ? name.length + 2 : name.length + 1);
+}
+
 /**
  * Splits a `text/event-stream` body into the data of its events. An event over the size limit is
  * let go as soon as it passes it and the reading goes on at the next event, so an endless one
- * holds no more than the limit. Every piece that arrives counts as a sign of life.
+ * holds no more than the limit. Every piece that arrives counts as a sign of life. An event's id
+ * is handed on once the event has been handled, so a reconnection asks again for what was not.
  */
 async function readEventData(
   body: ReadableStream<Uint8Array>,
   onPiece: () => void,
   onData: (data: string) => void | Promise<void>,
+  onEventId: (id: string) => void,
 ): Promise<void> {
   const reader = body.getReader();
   const lines = new EventStreamLines();
   let dataLines: string[] = [];
+  let eventId: string | undefined;
   let dropped = false;
   const takeLine = async (line: string | undefined) => {
     if (line === undefined) {
@@ -74,10 +83,15 @@ async function readEventData(
       dataLines = [];
     } else if (line === '') {
       if (dataLines.length > 0 && !dropped) await onData(dataLines.join('\n'));
+      if (eventId !== undefined && !dropped) onEventId(eventId);
       dataLines = [];
+      eventId = undefined;
       dropped = false;
-    } else if (!dropped && line.startsWith('data:')) {
-      dataLines.push(line.slice(line.startsWith('data: ') ? 6 : 5));
+    } else if (!dropped) {
+      const data = fieldValue(line, 'data');
+      const id = fieldValue(line, 'id');
+      if (data !== undefined) dataLines.push(data);
+      else if (id !== undefined && !id.includes('\0')) eventId = id;
     }
   };
   for (;;) {
@@ -145,6 +159,8 @@ export function startForegroundEventStream(options: ForegroundEventStreamOptions
   const maxBackoffMs = options.maxBackoffMs ?? 30000;
   let stopped = false;
   let current: AbortController | undefined;
+  // The id of the last event handled, and whose stream it came from: only that rider's stream resumes after it.
+  let lastEvent: { id: string; token: string } | undefined;
 
   const connect = async (token: string): Promise<boolean> => {
     const abort = new AbortController();
@@ -158,8 +174,10 @@ export function startForegroundEventStream(options: ForegroundEventStreamOptions
     alive();
     try {
       const target = url();
+      const headers: Record<string, string> = { Authorization: `Bearer ${token}`, Accept: 'text/event-stream' };
+      if (lastEvent?.token === token) headers['Last-Event-ID'] = lastEvent.id;
       const response = await fetch(target, {
-        headers: { Authorization: `Bearer ${token}`, Accept: 'text/event-stream' },
+        headers,
         redirect: 'manual',
         signal: abort.signal,
       });
@@ -168,15 +186,22 @@ export function startForegroundEventStream(options: ForegroundEventStreamOptions
         void response.body?.cancel().catch(() => {});
         return false;
       }
-      await readEventData(response.body, alive, async (data) => {
-        received = true;
-        if ((await accessToken()) !== token) {
-          abort.abort();
-          return;
-        }
-        const message = parseReceivedMessage(data);
-        if (message && !stopped) onMessage(message);
-      });
+      await readEventData(
+        response.body,
+        alive,
+        async (data) => {
+          received = true;
+          if ((await accessToken()) !== token) {
+            abort.abort();
+            return;
+          }
+          const message = parseReceivedMessage(data);
+          if (message && !stopped) onMessage(message);
+        },
+        (id) => {
+          lastEvent = { id, token };
+        },
+      );
     } catch {
       // A dropped or aborted connection ends this attempt; the loop decides what comes next.
     } finally {

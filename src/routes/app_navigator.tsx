@@ -1,13 +1,11 @@
 import { CardStyleInterpolators, createStackNavigator, StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 
-import { WaitForFonts } from '../widgets/common_widgets/fonts_gate';
 import type { AppNavigatorComponent } from './app_navigator.types';
 import { AppPages, RouteEntry, RouteEntryOf, slideDurationOf } from './app_pages';
 import { RouteArguments, RouteName, RouteParamList, RouteParams, Routes } from './route_names';
-import { CoveredPage, DETACH_COVERED_PAGES } from './covered_page';
+import { DETACH_COVERED_PAGES } from './page_state';
 import { RoutePage } from './route_page';
-import { SettledPage } from './settled_page';
 
 const Stack = createStackNavigator<RouteParamList>();
 
@@ -32,16 +30,16 @@ function argumentsOf<N extends RouteName>(params: Readonly<RouteParams<N>>): Rou
 function routeScreen<N extends RouteName>(route: RouteEntryOf<N>) {
   return (
     <Stack.Screen key={route.name} name={route.name} options={screenOptions(route)}>
-      {({ route: { params }, navigation }) => {
-        const page = <RoutePage view={route.page} binding={route.binding} args={argumentsOf<N>(params)} />;
-        return (
-          <CoveredPage>
-            <SettledPage navigation={navigation} slideMs={slideDurationOf(route)}>
-              {route.textless ? page : <WaitForFonts>{page}</WaitForFonts>}
-            </SettledPage>
-          </CoveredPage>
-        );
-      }}
+      {({ route: { params }, navigation }) => (
+        <RoutePage
+          view={route.page}
+          binding={route.binding}
+          args={argumentsOf<N>(params)}
+          navigation={navigation}
+          slideMs={slideDurationOf(route)}
+          textless={route.textless}
+        />
+      )}
     </Stack.Screen>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { BackLayers } from '../core/back_layers';
-import { afterPaint } from '../platform/after_paint';
+import { afterPaint } from '../platform/web_speed/after_paint';
 import { sessionHistory } from '../platform/session_history';
 import { RouteStack, startBackButtonSync } from './back_button_sync';
 import { AppNavigation } from './navigation';

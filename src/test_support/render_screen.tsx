@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import React, { ComponentType } from 'react';
+import React, { ComponentType, StrictMode } from 'react';
 import { Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Controller } from '../core/controller';
@@ -26,7 +26,8 @@ export type ScreenRoute<N extends RouteName, C extends Controller> =
   { binding: { dependencies(args: RouteArguments[N] | undefined): C }; args?: RouteArguments[N] } | { controller: C };
 
 /**
- * Draws a view as the phone shows it: inside the safe area of `phoneMetrics` (or the `metrics` given) and, for a route's
+ * Draws a view as the phone shows it, under StrictMode as in development: inside the safe area of
+ * `phoneMetrics` (or the `metrics` given) and, for a route's
  * view, on its route page, which disposes the controller when the view goes. Views that make their
  * own controller take no route. The registry is emptied after every test (jest.setup.ts).
  */
@@ -43,9 +44,11 @@ export function renderScreen<N extends RouteName, C extends Controller>(
 ) {
   if (route === undefined) {
     return render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <View />
-      </SafeAreaProvider>,
+      <StrictMode>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <View />
+        </SafeAreaProvider>
+      </StrictMode>,
     );
   }
   let controller: C | undefined;
@@ -55,9 +58,11 @@ export function renderScreen<N extends RouteName, C extends Controller>(
         'controller' in route ? registerRouteController(route.controller) : route.binding.dependencies(args)),
   };
   const rendered = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RoutePage view={View} binding={binding} args={'args' in route ? route.args : undefined} />
-    </SafeAreaProvider>,
+    <StrictMode>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <RoutePage view={View} binding={binding} args={'args' in route ? route.args : undefined} />
+      </SafeAreaProvider>
+    </StrictMode>,
   );
   if (controller === undefined) throw new Error('the route page drew its view without running the binding');
   return { ...rendered, controller };

@@ -5,6 +5,7 @@ import { PushQueue } from '../push/push_queue';
 import { openSocket } from '../testing/raw_http';
 import { readEvents } from '../testing/read_events';
 import { startTestServer, type TestServer } from '../testing/test_server';
+import { printFigure } from '../testing/figures';
 
 let server: TestServer;
 let baseUrl: string;
@@ -67,6 +68,21 @@ async function eventually(settled: () => boolean, within = 10_000): Promise<void
 /** Until the server has closed its side of every connection (a reader that reads nothing sees no end). */
 const serverClosed = (within: number) => eventually(() => serverSockets.every((held) => held.destroyed), within);
 
+/**
+ * The messages still unsent once the count has stopped moving: a write the socket finished just before it
+ * closed is marked sent in a callback that may come after the close.
+ */
+async function settledPendingCount(): Promise<number> {
+  let last = pendingCount();
+  for (let still = 0; still < 3;) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = pendingCount();
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
 describe('a push stream whose reader does not read', () => {
   it('holds a bounded number of bytes for it, closes it, and keeps what it did not write for the next stream', async () => {
     const rssBefore = process.memoryUsage().rss;
@@ -76,9 +92,9 @@ describe('a push stream whose reader does not read', () => {
     const { heldBytes } = await mostHeld(serverClosed(60_000));
     const closedAfterMs = serverSockets.every((held) => held.destroyed) ? Date.now() - started : undefined;
     const rssGrowth = process.memoryUsage().rss - rssBefore;
-    const pending = pendingCount();
-    process.stdout.write(
-      `unread stream: held at most ${heldBytes} bytes, closed after ${closedAfterMs} ms, ${messageCount - pending} of ${messageCount} messages written, RSS +${Math.round(rssGrowth / 2 ** 20)} MB (60 MB of them queued in the in-memory database)\n`,
+    const pending = await settledPendingCount();
+    printFigure(
+      `unread stream: held at most ${heldBytes} bytes, closed after ${closedAfterMs} ms, ${messageCount - pending} of ${messageCount} messages written, RSS +${Math.round(rssGrowth / 2 ** 20)} MB (60 MB of them queued in the in-memory database)`,
     );
     expect(closedAfterMs).toBeDefined();
     expect(heldBytes).toBeLessThanOrEqual(128 * 1024);
@@ -96,7 +112,7 @@ describe('a push stream whose reader does not read', () => {
     await eventually(() => serverSockets.some((held) => held.writableLength > 0));
     socket.destroy();
     await serverClosed(10_000);
-    const pending = pendingCount();
+    const pending = await settledPendingCount();
     expect(pending).toBeGreaterThan(0);
     const next = await readEvents(baseUrl, token, pending, 60_000);
     expect(next.events).toHaveLength(pending);

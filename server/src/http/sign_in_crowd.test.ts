@@ -3,6 +3,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import { jsonOf, phoneOf, startTestServer, type TestServer } from '../testing/test_server';
 
 import { deviceProofHeader } from '../auth/device_proof';
+import { printFigure } from '../testing/figures';
 
 let server: TestServer;
 afterEach(() => server.close());
@@ -91,7 +92,7 @@ describe("a crowd that sends wrong codes for the rider's phone number", () => {
       server.clock.now = Math.ceil(server.clock.now / 60_000) * 60_000;
     }
     // The figures the README quotes.
-    process.stdout.write(`crowd simulation: ${JSON.stringify({ tries, crowd })}\n`);
+    printFigure(`crowd simulation: ${JSON.stringify({ tries, crowd })}`);
     expect(tries).toEqual({ made: 1_440, signedIn: 1_440 });
     expect(crowd.requests).toBe(240_000);
     expect(crowd.successes).toBe(0);
@@ -128,7 +129,7 @@ describe('guessing while the rider keeps signing in', () => {
       }
       perHour.push(compared);
     }
-    process.stdout.write(`guesses compared per hour: ${perHour.join(', ')}\n`);
+    printFigure(`guesses compared per hour: ${perHour.join(', ')}`);
     // The shared budgets (100 + 100 an hour) and one device's own (5).
     for (const compared of perHour) expect(compared).toBeLessThanOrEqual(205);
   }, 120_000);

@@ -4,13 +4,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 /**
- * What the web export needs and no more. The JSON decoder's worker starts from a blob: URL;
+ * What the web export needs and no more. The JSON decoder's worker is a script of the export's own;
  * react-native-web writes its styles at run time, hence inline styles (never inline scripts).
  */
 export const contentSecurityPolicy: Readonly<Record<string, readonly string[]>> = {
   'default-src': ["'self'"],
   'script-src': ["'self'"],
-  'worker-src': ["'self'", 'blob:'],
+  'worker-src': ["'self'"],
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'data:', 'blob:'],
   'font-src': ["'self'", 'data:'],

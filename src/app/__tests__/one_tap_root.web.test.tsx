@@ -7,14 +7,19 @@ const dom = domRootPerTest();
 
 const TAP_EVENTS = ['pointerdown', 'touchstart', 'pointerup', 'touchend', 'mousedown', 'mouseup', 'click'] as const;
 
+const MAIN_BUTTON = 0;
+const SECONDARY_BUTTON = 2;
+
 /**
  * One finger's tap as a phone's browser sends it, at a time of the test's choosing (jsdom has no
  * PointerEvent: the root reads only the fields set here). Gives whether its click was cancelled.
+ * A press of a mouse's other button makes no click.
  */
-function fingerTap(on: Element, at: number, pointerType = 'touch'): { clickCancelled: boolean } {
+function fingerTap(on: Element, at: number, pointerType = 'touch', button = MAIN_BUTTON): { clickCancelled: boolean } {
   let clickCancelled = false;
   for (const type of TAP_EVENTS) {
-    const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: 50, clientY: 50 });
+    if (type === 'click' && button !== MAIN_BUTTON) continue;
+    const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: 50, clientY: 50, button });
     const time = type.endsWith('down') || type === 'touchstart' ? at : at + 40;
     Object.defineProperties(event, {
       pointerType: { value: pointerType },
@@ -87,10 +92,33 @@ describe('the one-tap root in a browser', () => {
     expect(eventsOn('button')).toEqual([...TAP_EVENTS]);
   });
 
-  it("leaves a mouse's double click to the page", () => {
-    fingerTap(button, 1000, 'mouse');
-    fingerTap(button, 1200, 'mouse');
-    expect(eventsOn('button')).toEqual([...TAP_EVENTS, ...TAP_EVENTS]);
+  it.each([
+    ['a pen', 'pen'],
+    ["a mouse's main button", 'mouse'],
+  ])('makes a double press of %s one press too', (_, pointerType) => {
+    fingerTap(button, 1000, pointerType);
+    expect(fingerTap(button, 1200, pointerType)).toEqual({ clickCancelled: true });
+    expect(eventsOn('button')).toEqual([...TAP_EVENTS]);
+  });
+
+  it.each([
+    ['come over 300 ms apart', () => fingerTap(button, 1000, 'mouse'), () => fingerTap(button, 1360, 'mouse')],
+    [
+      'follow a press of another button',
+      () => fingerTap(button, 1000, 'mouse', SECONDARY_BUTTON),
+      () => fingerTap(button, 1200, 'mouse'),
+    ],
+  ])('lets a click through when two presses %s', (_, first, second) => {
+    first();
+    reached = [];
+    expect(second()).toEqual({ clickCancelled: false });
+    expect(eventsOn('button')).toEqual([...TAP_EVENTS]);
+  });
+
+  it("lets a text field keep a mouse's double click", () => {
+    fingerTap(field, 1000, 'mouse');
+    fingerTap(field, 1200, 'mouse');
+    expect(eventsOn('field')).toEqual([...TAP_EVENTS, ...TAP_EVENTS]);
   });
 
   it('takes its listeners off when it goes', () => {

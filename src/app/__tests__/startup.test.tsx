@@ -60,12 +60,13 @@ describe('the start-up', () => {
           return notifications.promise;
         },
         waitForNotifications,
+        prefetchPages: () => void order.push('prefetch'),
       }).then(() => void order.push('first route'));
       for (let i = 0; i < 5; i++) await Promise.resolve();
       expect(order.includes('first route')).toBe(settledBeforeNotifications);
       notifications.resolve();
       await started;
-      expect(order.slice(0, 2)).toEqual(['preference store', 'notifications']);
+      expect(order.slice(0, 3)).toEqual(['preference store', 'prefetch', 'notifications']);
     },
   );
 

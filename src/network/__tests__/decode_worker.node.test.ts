@@ -1,9 +1,7 @@
-import { build } from 'esbuild';
 import * as fc from 'fast-check';
-import { runInNewContext } from 'node:vm';
 
+import { DecodeAnswer, DecodeWorkerScope, serveDecodeJobs } from '../json/decode_job';
 import { decodeJson } from '../json/decode_json';
-import type { OffThreadResult } from '../json/decode_off_thread.types';
 import { encodeJson } from '../json/encode_json';
 import type { FieldChecks } from '../json/json_check';
 import { DashboardModel } from '../models/dashboard_model';
@@ -16,51 +14,25 @@ import { SuccessModel } from '../models/success_model';
 import { VerifyOtpModel } from '../models/verify_otp_model';
 import { dashboardJson, detailJson, orderSummaryJson, otpJson, successJson, verifyJson } from './fixtures';
 
-interface WorkerAnswer {
-  id: number;
-  ok: boolean;
-  result?: OffThreadResult;
-  message?: string;
-}
-
-/** The web build's worker source as a bundler makes it, minified or not. */
-async function builtWorkerSource(minify: boolean): Promise<string> {
-  const result = await build({
-    stdin: {
-      contents: "export { workerSource } from './decode_off_thread.web';",
-      resolveDir: `${__dirname}/../json`,
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    globalName: 'built',
-    platform: 'browser',
-    minify,
-    write: false,
-  });
-  const context: { built?: { workerSource: string }; TextDecoder: typeof TextDecoder } = { TextDecoder };
-  runInNewContext(result.outputFiles[0]!.text, context);
-  return context.built!.workerSource;
-}
-
-/** Runs the source with nothing of this module in reach, as a worker would, and posts it one body. */
-function runWorker(source: string, text: string | Uint8Array, fields?: FieldChecks): WorkerAnswer {
-  const answers: WorkerAnswer[] = [];
-  const self: { onmessage?: (event: { data: object }) => void; postMessage: (answer: WorkerAnswer) => void } = {
-    postMessage: (answer) => answers.push(answer),
-  };
-  new Function('self', 'TextDecoder', source)(self, TextDecoder);
-  const bytes = typeof text === 'string' ? new TextEncoder().encode(text) : text;
-  self.onmessage!({ data: { id: 7, bytes: bytes.buffer, fields } });
+/** Posts one body to the worker's own entry as its global scope would, and takes its one answer. */
+function runWorker(text: string | Uint8Array, fields?: FieldChecks): DecodeAnswer {
+  const answers: DecodeAnswer[] = [];
+  const scope: DecodeWorkerScope = { onmessage: null, postMessage: (answer) => answers.push(answer) };
+  serveDecodeJobs(scope);
+  const encoded = typeof text === 'string' ? new TextEncoder().encode(text) : text;
+  const bytes = new Uint8Array(encoded).buffer;
+  scope.onmessage!(
+    new MessageEvent('message', { data: fields === undefined ? { id: 7, bytes } : { id: 7, bytes, fields } }),
+  );
   expect(answers).toHaveLength(1);
   return answers[0]!;
 }
 
 const text = '{"data":{"bakery_orders":[{"id":"o\\u00e9-1","latitude":18.0,"count":3,"ok":true,"x":null,"tags":[]}]}}';
 
-describe.each([false, true])('the decode worker (minified: %s)', (minify) => {
-  it('decodes on its own, keeping reals apart from integers', async () => {
-    const answer = runWorker(await builtWorkerSource(minify), text);
+describe('the decode worker', () => {
+  it('decodes on its own, keeping reals apart from integers', () => {
+    const answer = runWorker(text);
     expect(answer).toMatchObject({ id: 7, ok: true, result: { kind: 'json' } });
     const value = answer.result!.kind === 'json' ? answer.result!.value : null;
     expect(encodeJson(value)).toBe(encodeJson(decodeJson(text)));
@@ -74,8 +46,8 @@ describe.each([false, true])('the decode worker (minified: %s)', (minify) => {
     ['a repeated key', '{"success":false,"success":true}', 'Duplicate key at position 17'],
     ['a byte that is no UTF-8', new Uint8Array([0x22, 0x34, 0x38, 0xff, 0x39, 0x22]), 'Malformed UTF-8 in a JSON body'],
     ['an encoded surrogate', new Uint8Array([0x22, 0xed, 0xa0, 0x80, 0x22]), 'Malformed UTF-8 in a JSON body'],
-  ])('answers a body with %s with the decoder message', async (_case, body, message) => {
-    expect(runWorker(await builtWorkerSource(minify), body)).toEqual({ id: 7, ok: false, message });
+  ])('answers a body with %s with the decoder message', (_case, body, message) => {
+    expect(runWorker(body)).toEqual({ id: 7, ok: false, message });
   });
 });
 
@@ -119,8 +91,8 @@ function direct(model: AnyModel, text: string): Outcome {
 }
 
 /** The same through the worker: it checks, the page only builds. */
-function viaWorker(source: string, model: AnyModel, text: string): Outcome {
-  const answer = runWorker(source, text, model.fieldChecks);
+function viaWorker(model: AnyModel, text: string): Outcome {
+  const answer = runWorker(text, model.fieldChecks);
   if (!answer.ok) return { syntax: answer.message! };
   const result = answer.result!;
   expect(structuredClone(result)).toEqual(result);
@@ -139,9 +111,9 @@ function expectPlain(value: unknown): void {
   Object.values(value).forEach(expectPlain);
 }
 
-function expectSameOutcome(source: string, model: AnyModel, text: string): Outcome {
+function expectSameOutcome(model: AnyModel, text: string): Outcome {
   const expected = direct(model, text);
-  const got = viaWorker(source, model, text);
+  const got = viaWorker(model, text);
   expect(got).toEqual(expected);
   if ('model' in got && 'model' in expected) expect(got.model.constructor).toBe(expected.model.constructor);
   return got;
@@ -149,14 +121,9 @@ function expectSameOutcome(source: string, model: AnyModel, text: string): Outco
 
 const wrongValues = ['null', '0', '-7', '1.5', '2.0', '1e3', '"2"', '""', 'true', '{}', '[]', '[{}]'];
 
-describe.each([false, true])('models built from the worker (minified: %s)', (minify) => {
-  let source: string;
-  beforeAll(async () => {
-    source = await builtWorkerSource(minify);
-  });
-
+describe('models built from the worker', () => {
   it.each(answers)('equal the models built on the page: %p', (model, json) => {
-    expect(expectSameOutcome(source, model, JSON.stringify(json))).toHaveProperty('model');
+    expect(expectSameOutcome(model, JSON.stringify(json))).toHaveProperty('model');
   });
 
   it.each<[string, string]>([
@@ -168,7 +135,7 @@ describe.each([false, true])('models built from the worker (minified: %s)', (min
     ['a scalar body', '"orders"'],
     ['broken JSON', '{"data":{"restaurant_orders":[}}'],
   ])('fail the same way as the page for %s', (_case, text) => {
-    expect(expectSameOutcome(source, GetOrdersModel, text)).not.toHaveProperty('model');
+    expect(expectSameOutcome(GetOrdersModel, text)).not.toHaveProperty('model');
   });
 
   it('agree with the page on answers with a wrong value anywhere', () => {
@@ -179,7 +146,7 @@ describe.each([false, true])('models built from the worker (minified: %s)', (min
         fc.pre(values.length > 0);
         const hit = values[n % values.length]!;
         const mutated = text.slice(0, hit.index + 1) + wrong + text.slice(hit.index + hit[0].length);
-        expectSameOutcome(source, model, mutated);
+        expectSameOutcome(model, mutated);
       }),
       { numRuns: 200 },
     );

@@ -1,7 +1,7 @@
-import { build } from 'esbuild';
 import { chromium, Browser, Page } from 'playwright-core';
 
 import { TestServer } from './test_server';
+import { bundleForPage } from '../../test_support/page_bundle';
 
 // The browser variant only shows what it does in a real browser: bundled and run in Chromium.
 const IDLE_MS = 400;
@@ -37,18 +37,7 @@ export async function probe(url: string, method: string, idleMs: number, baseOri
   }
 }`;
 
-async function clientBundle(): Promise<string> {
-  const result = await build({
-    stdin: { contents: probeInPage, resolveDir: `${__dirname}/..`, loader: 'ts' },
-    bundle: true,
-    format: 'iife',
-    globalName: 'clientForTest',
-    platform: 'browser',
-    define: { __DEV__: 'false' },
-    write: false,
-  });
-  return result.outputFiles[0]!.text;
-}
+const clientBundle = () => bundleForPage(probeInPage, `${__dirname}/..`, 'clientForTest');
 
 /** One request through the browser variant, to the page's own origin unless another base is given. */
 function probe(path: string, method = 'POST', base = pageBase): Promise<Probe> {

@@ -1,6 +1,5 @@
 import { decodeJson, decodeJsonSliced, MAX_JSON_DEPTH } from '../json/decode_json';
 import { encodeJson } from '../json/encode_json';
-import { createJsonParser, JSON_PARSER_FUNCTIONS } from '../json/json_parser';
 import { isJsonObject, isJsonReal, jsonReal, JsonValue } from '../json/json_value';
 
 describe('decodeJson', () => {
@@ -107,16 +106,6 @@ describe('decodeJson', () => {
   it('keeps equal keys of different objects apart', () => {
     const text = '[{"id":1,"ok":true},{"id":2,"ok":false},{"ok":null,"id":3},{"a":{"id":4},"id":5}]';
     expect(encodeJson(decodeJson(text))).toBe(text);
-  });
-});
-
-describe('createJsonParser', () => {
-  it('is self-contained, so that the web build can run its source text in a worker', () => {
-    const source = `${JSON_PARSER_FUNCTIONS.map(String).join('\n')}\nreturn ${createJsonParser.name};`;
-    const isolated = new Function(source)() as typeof createJsonParser;
-    const parser = isolated('{"a":[1.5,2,"x"]}', Date.now, 8);
-    expect(parser.step(Infinity)).toBe(true);
-    expect(encodeJson(parser.result() as JsonValue)).toBe('{"a":[1.5,2,"x"]}');
   });
 });
 

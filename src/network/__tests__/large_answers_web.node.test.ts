@@ -1,4 +1,4 @@
-import { build, type Plugin } from 'esbuild';
+import type { Plugin } from 'esbuild';
 import { chromium, Browser, Page } from 'playwright-core';
 
 import { MemoryCredentialStore, MemoryKeyValueStore } from '../../platform/fakes/memory_stores';
@@ -14,6 +14,7 @@ import { GetOrdersService } from '../services/get_orders_service';
 import { OrderHistoryService } from '../services/order_history_service';
 import { orderSummaryJson } from './fixtures';
 import { TestServer } from './test_server';
+import { bundleForPage } from '../../test_support/page_bundle';
 
 jest.mock('../../platform/secure_store', () => ({ credentialStore: {} }));
 jest.mock('../../platform/key_value_store', () => ({ keyValueStore: {} }));
@@ -69,20 +70,12 @@ const noNativeStores: Plugin = {
   },
 };
 
-async function clientBundle(): Promise<string> {
-  const result = await build({
-    stdin: { contents: probeInPage, resolveDir: `${__dirname}/..`, loader: 'ts' },
-    bundle: true,
-    format: 'iife',
-    globalName: 'clientForTest',
-    platform: 'browser',
+const clientBundle = () =>
+  bundleForPage(probeInPage, `${__dirname}/..`, 'clientForTest', {
     resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
     define: { __DEV__: 'true', 'process.env.EXPO_PUBLIC_API_BASE_URL': 'undefined' },
     plugins: [noNativeStores],
-    write: false,
   });
-  return result.outputFiles[0]!.text;
-}
 
 /** The same call in a page that may start workers, or in one whose policy forbids them. */
 async function inBrowser(service: 'orders' | 'history', workers: 'allowed' | 'blocked'): Promise<Seen> {

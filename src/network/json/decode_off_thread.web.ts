@@ -1,38 +1,8 @@
-import { decodeJsonSliced, MAX_JSON_DEPTH } from './decode_json';
-import { createJsonParser, JSON_PARSER_FUNCTIONS } from './json_parser';
-import { checkJsonFields, FieldChecks, isJsonObject, JSON_CHECK_FUNCTIONS } from './json_check';
+import { decodeJsonSliced } from './decode_json';
+import type { DecodeAnswer, DecodeJob } from './decode_job';
+import type { FieldChecks } from './json_check';
 import type { DecodeJsonOffThread, OffThreadResult, WarmOffThreadDecoder } from './decode_off_thread.types';
-import { workerScope } from './worker_scope';
-import { decodeUtf8Strict, UTF8_FUNCTIONS } from './utf8';
-
-// The worker runs the parser's and the model check's own source, so no extra file has to be served
-// with the export. Given a model's field table, it checks the fields too and posts back only plain,
-// checked values, which leaves the page nothing to do but build the model's objects.
-export const workerSource = `var parsing = ${workerScope(JSON_PARSER_FUNCTIONS, { createJsonParser })};
-var checking = ${workerScope(JSON_CHECK_FUNCTIONS, { isJsonObject, checkJsonFields })};
-var utf8 = ${workerScope(UTF8_FUNCTIONS, { decodeUtf8Strict })};
-function failCheck(message) {
-  throw { mismatch: message };
-}
-self.onmessage = function (event) {
-  var id = event.data.id;
-  var fields = event.data.fields;
-  try {
-    var parser = parsing.createJsonParser(utf8.decodeUtf8Strict(event.data.bytes), Date.now, ${MAX_JSON_DEPTH});
-    parser.step(Infinity);
-    var value = parser.result();
-    var result = fields && checking.isJsonObject(value)
-      ? { kind: 'checked', checked: checking.checkJsonFields(fields, value, '', failCheck) }
-      : { kind: 'json', value: value };
-    self.postMessage({ id: id, ok: true, result: result });
-  } catch (error) {
-    if (error && typeof error.mismatch === 'string') {
-      self.postMessage({ id: id, ok: true, result: { kind: 'mismatch', message: error.mismatch } });
-    } else {
-      self.postMessage({ id: id, ok: false, message: String(error && error.message) });
-    }
-  }
-};`;
+import { decodeUtf8Strict } from './utf8';
 
 interface Pending {
   bytes: ArrayBuffer;
@@ -40,13 +10,6 @@ interface Pending {
   resolve: (result: OffThreadResult) => void;
   reject: (error: Error) => void;
 }
-interface WorkerAnswer {
-  id: number;
-  ok: boolean;
-  result?: OffThreadResult;
-  message?: string;
-}
-
 let worker: Worker | null = null;
 let workerBroken = false;
 let warming = false;
@@ -60,7 +23,7 @@ function sliced(job: Pending): void {
     .then((value) => job.resolve({ kind: 'json', value }), job.reject);
 }
 
-/** A worker that cannot start (blocked by policy, no Blob URLs) hands its jobs to the sliced decoder. */
+/** A worker that cannot start (blocked by policy, its script not served) hands its jobs to the sliced decoder. */
 function giveUpOnWorker(): void {
   workerBroken = true;
   worker?.terminate();
@@ -73,14 +36,14 @@ function giveUpOnWorker(): void {
 function startWorker(): Worker | null {
   if (worker || workerBroken) return worker;
   try {
-    const url = URL.createObjectURL(new Blob([workerSource], { type: 'text/javascript' }));
-    worker = new Worker(url);
-    URL.revokeObjectURL(url);
+    // The export bundles decode_worker.ts, the parser and the check as a script of its own, and puts
+    // its address in place of this module name.
+    worker = new Worker(new URL('./decode_worker', window.location.href));
   } catch {
     workerBroken = true;
     return null;
   }
-  worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
+  worker.onmessage = (event: MessageEvent<DecodeAnswer>) => {
     const answer = event.data;
     const job = pending.get(answer.id);
     if (!job) return;
@@ -100,7 +63,8 @@ export const decodeJsonOffThread: DecodeJsonOffThread = (bytes, fields) =>
     if (!target) return sliced(job);
     const id = nextId++;
     pending.set(id, job);
-    target.postMessage({ id, bytes, fields });
+    const message: DecodeJob = fields === undefined ? { id, bytes } : { id, bytes, fields };
+    target.postMessage(message);
   });
 
 /** A worker takes tens of milliseconds to start: it is started while the page is idle, once. */

@@ -1,10 +1,8 @@
 /**
- * The type check of a response model against its field table. Like the parser, every function
- * here uses only its arguments and the others in `JSON_CHECK_FUNCTIONS`, because the web build
- * also runs their source text inside the decode worker: the worker checks, the page only builds.
+ * The type check of a response model against its field table. In the browser the decode worker
+ * runs it: the worker checks, the page only builds.
  */
 import type { JsonObject, JsonValue } from './json_value';
-import type { WorkerFunctions } from './worker_scope';
 
 export type FieldKind = 'text' | 'boolean' | 'integer' | 'real' | 'object' | 'list';
 
@@ -98,11 +96,3 @@ function checkJsonValue(field: FieldCheck, value: JsonValue, path: string, fail:
   }
   return fail(path + ': expected ' + field.kind + ', got ' + jsonTypeName(value));
 }
-
-export const JSON_CHECK_FUNCTIONS: WorkerFunctions = [
-  isJsonObject,
-  jsonTypeName,
-  checkJsonFields,
-  checkJsonNested,
-  checkJsonValue,
-];

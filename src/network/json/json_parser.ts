@@ -2,12 +2,7 @@
  * A strict JSON parser that keeps the kind of every number: integers as numbers, reals (written
  * with a fraction or an exponent) as boxed numbers. It can stop at a deadline and resume, so a
  * large body never blocks the thread for long.
- *
- * Every function here uses only its arguments and the others in `JSON_PARSER_FUNCTIONS` (no
- * imports, no module constants, plain syntax), because the web build also runs their source
- * text inside a worker.
  */
-import type { WorkerFunctions } from './worker_scope';
 
 export type JsonParserStep = (deadline: number) => boolean;
 export interface JsonParser {
@@ -348,20 +343,3 @@ function readJsonLiteral(s: JsonParserState, c: number): unknown {
   }
   return failJson(pos < s.len ? 'Unexpected character' : 'Unexpected end of input', pos);
 }
-
-/** Everything the parser runs, for code that rebuilds it from source text (the web worker). */
-export const JSON_PARSER_FUNCTIONS: WorkerFunctions = [
-  createJsonParser,
-  failJson,
-  skipJsonSpace,
-  stepJsonParser,
-  openJsonContainer,
-  closeJsonValue,
-  readJsonColon,
-  readJsonKey,
-  readJsonString,
-  readJsonEscapedString,
-  readJsonHex4,
-  readJsonNumber,
-  readJsonLiteral,
-];

@@ -1,5 +1,3 @@
-import type { WorkerFunctions } from './worker_scope';
-
 // Browsers have TextDecoder, and on the phone Expo installs its own before the app's first module runs.
 const decoder = new TextDecoder('utf-8');
 
@@ -10,8 +8,7 @@ export function decodeUtf8(buffer: ArrayBuffer): string {
 
 /**
  * UTF-8 to text for a JSON body: malformed bytes are a SyntaxError, since a code shown as "48\ufffd913"
- * is not what the server sent. A leading BOM is dropped. It uses nothing of its module, because the
- * web build also runs its source text inside the decode worker.
+ * is not what the server sent. A leading BOM is dropped.
  */
 export function decodeUtf8Strict(buffer: ArrayBuffer): string {
   try {
@@ -20,5 +17,3 @@ export function decodeUtf8Strict(buffer: ArrayBuffer): string {
     throw new SyntaxError('Malformed UTF-8 in a JSON body');
   }
 }
-
-export const UTF8_FUNCTIONS: WorkerFunctions = [decodeUtf8Strict];

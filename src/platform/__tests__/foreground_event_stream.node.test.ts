@@ -180,6 +180,36 @@ describe('startForegroundEventStream against a local server', () => {
     expect(authorizations.every((header) => header === 'Bearer access-1')).toBe(true);
   });
 
+  it("resumes after the last event it handled, and only for that rider's stream", async () => {
+    const asked: (string | undefined)[] = [];
+    handle = (request, response) => {
+      asked.push(request.headers['last-event-id'] as string | undefined);
+      if (asked.length === 1) {
+        // The second event is cut off by the drop: its id must not count as read.
+        sse(response, 'id: 7\ndata: {"notification":{"title":"A"}}\n\n', 'id: 8\ndata: {"notification":{"title":"B"');
+      } else {
+        sse(response, 'id: 8\ndata: {"notification":{"title":"B"}}\n\n');
+      }
+      response.end();
+    };
+    let rider = 'access-1';
+    const received: string[] = [];
+    const stream = startForegroundEventStream({
+      url: () => url,
+      accessToken: async () => rider,
+      fetch: (target, init) => fetch(target, init),
+      onMessage: (message) => received.push(message.notification?.title ?? ''),
+      // Another rider signs in after the second stream.
+      sleep: async () => {
+        if (asked.length === 2) rider = 'access-2';
+        if (asked.length === 3) stream.stop();
+      },
+    });
+    await stream.finished;
+    expect(received).toEqual(['A', 'B', 'B']);
+    expect(asked).toEqual([undefined, '7', undefined]);
+  });
+
   it('drops the stream, unshown, when the rider has signed out before a message arrives', async () => {
     handle = (_request, response) => sse(response, 'data: {"notification":{"title":"After logout","android":{}}}\n\n');
     const answers: (string | undefined)[] = ['access-1', undefined];

@@ -1,7 +1,7 @@
-import { build } from 'esbuild';
 import { chromium, Browser, Page } from 'playwright-core';
 
 import { TestServer } from '../../network/__tests__/test_server';
+import { bundleForPage } from '../../test_support/page_bundle';
 
 // What a browser's own fetch does with the stream's redirects shows only in a real one.
 const page = new TestServer();
@@ -31,18 +31,7 @@ export async function probe(url: string) {
   return { titles, waits };
 }`;
 
-async function clientBundle(): Promise<string> {
-  const result = await build({
-    stdin: { contents: probeInPage, resolveDir: `${__dirname}/..`, loader: 'ts' },
-    bundle: true,
-    format: 'iife',
-    globalName: 'streamForTest',
-    platform: 'browser',
-    define: { __DEV__: 'false' },
-    write: false,
-  });
-  return result.outputFiles[0]!.text;
-}
+const clientBundle = () => bundleForPage(probeInPage, `${__dirname}/..`, 'streamForTest');
 
 const openToAnyPage = {
   'access-control-allow-origin': '*',

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { StrictMode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -38,13 +38,15 @@ const routes: RouteEntry[] = AppPages.routes.map((route) => ({
 
 function renderNavigator(initialRouteName: RouteName, fontsReady = true) {
   render(
-    <FontsReadyProvider value={fontsReady}>
-      <SafeAreaProvider initialMetrics={phoneMetrics}>
-        <NavigationContainer ref={navigationRef}>
-          <AppNavigator routes={routes} initialRouteName={initialRouteName} />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </FontsReadyProvider>,
+    <StrictMode>
+      <FontsReadyProvider value={fontsReady}>
+        <SafeAreaProvider initialMetrics={phoneMetrics}>
+          <NavigationContainer ref={navigationRef}>
+            <AppNavigator routes={routes} initialRouteName={initialRouteName} />
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </FontsReadyProvider>
+    </StrictMode>,
   );
 }
 

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { Controller } from '../../core/controller';
@@ -42,17 +42,19 @@ const Stack = createStackNavigator<RouteParamList>();
 
 function TestApp() {
   return (
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="/deliveryIdScreen">
-          {({ route }) => <RoutePage view={FirstView} binding={firstBinding} args={route.params?.args} />}
-        </Stack.Screen>
-        <Stack.Screen name="/orderDetailsScreen">
-          {({ route }) => <RoutePage view={DetailsView} binding={detailsBinding} args={route.params?.args} />}
-        </Stack.Screen>
-        <Stack.Screen name="/dashboardScreen">{() => <Text>dashboard</Text>}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>
+    <StrictMode>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="/deliveryIdScreen">
+            {({ route }) => <RoutePage view={FirstView} binding={firstBinding} args={route.params?.args} />}
+          </Stack.Screen>
+          <Stack.Screen name="/orderDetailsScreen">
+            {({ route }) => <RoutePage view={DetailsView} binding={detailsBinding} args={route.params?.args} />}
+          </Stack.Screen>
+          <Stack.Screen name="/dashboardScreen">{() => <Text>dashboard</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StrictMode>
   );
 }
 

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ControllerRegistry } from '../../core/controller_registry';
@@ -77,11 +77,13 @@ function renderApp() {
     },
   ];
   render(
-    <SafeAreaProvider initialMetrics={phoneMetrics}>
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator routes={routes} initialRouteName={Routes.deliveryIdScreen} />
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <StrictMode>
+      <SafeAreaProvider initialMetrics={phoneMetrics}>
+        <NavigationContainer ref={navigationRef}>
+          <AppNavigator routes={routes} initialRouteName={Routes.deliveryIdScreen} />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </StrictMode>,
   );
   return { detailRequests, updates, verified, screenWake };
 }

@@ -11,7 +11,7 @@ jest.mock('../../widgets/common_widgets/sign_in_header', () => ({ SIGN_IN_LOGO: 
 
 /**
  * A page load as far as the end of the splash: the launch screen up, the stored flag as given, the
- * route views' module run; then the launch screen goes and the splash's 3 s run. Gives what was
+ * start-up's prefetch started; then the launch screen goes and the splash's 3 s run. Gives what was
  * asked the browser for. (A chunk's own `import()` cannot run under Jest, so the signed-in branch shows as
  * the delivery ID screen's logo not being fetched.)
  */
@@ -38,7 +38,7 @@ async function prefetchedDuringTheSplash(isLoggedIn: boolean): Promise<string[]>
   const launchScreen = document.createElement('div');
   launchScreen.id = LAUNCH_SCREEN_ID;
   document.body.append(launchScreen);
-  jest.requireActual('../route_views.web');
+  jest.requireActual<typeof import('../route_views.web')>('../route_views.web').prefetchPages();
 
   await jest.advanceTimersByTimeAsync(1000);
   expect(requested).toEqual([]);

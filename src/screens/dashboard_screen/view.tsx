@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useObservable, useRouteController } from '../../core/use_controller';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
-import { AfterFirstFrame } from '../../widgets/common_widgets/after_first_frame';
+import { AfterFirstFrame } from '../../platform/web_speed/after_first_frame';
 import { HomeView } from '../home_screen/view';
 import { OrderHistoryView } from '../order_history_screen/view';
 import { DashboardController, HOME_TAB, ORDER_TAB } from './controller';

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AssetIcon } from '../../platform/asset_icon';
 import { useFontScale } from '../../platform/font_scale';
 import { LaunchIcons } from '../../widgets/common_widgets/launch_icons';
+import { TapArea } from '../../platform/web_speed/tap_area';
 import { OrderCardStyle, textColumnBasis } from '../../widgets/common_widgets/order_card_style';
-import { TapArea } from '../../widgets/common_widgets/tap_area';
 import { OrderCardProps, OrderCardSummary, orderCardTexts } from './order_card_layout';
 import { useOrderCardActions } from './order_card_actions';
 

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useViewController } from '../../core/use_controller';
 import { AppColors, AppFonts } from '../../utils/constants/app_colors';
-import { useFirstFrameDrawn } from '../../widgets/common_widgets/after_first_frame';
+import { useFirstFrameDrawn } from '../../platform/web_speed/after_first_frame';
 import { CustomLoader } from '../../widgets/common_widgets/custom_loader';
-import { useFirstBatch } from '../../widgets/common_widgets/first_batch';
+import { useFirstBatch } from '../../platform/web_speed/first_batch';
 import { OrderCountersGrid } from '../../widgets/common_widgets/order_counters_grid';
 import { VectorAnimation } from '../../widgets/common_widgets/vector_animation';
 import { HomeScreenOnlineModeController } from './controller';
@@ -44,7 +44,11 @@ export function HomeScreenOnlineModeView() {
   // Read at each rebuild: the home tab swaps this panel out once the new toggle value is stored.
   const online = controller.homeController.isToggleButtonEnabled.value;
   const loading = controller.isLoading.value;
-  const orders = useFirstBatch(online && !loading ? controller.getCombinedOrders() : NO_ORDERS);
+  const shown = online && !loading;
+  const orders = useFirstBatch(
+    shown ? controller.getCombinedOrders() : NO_ORDERS,
+    shown ? controller.ordersModel.value : NO_ORDERS,
+  );
 
   const actions = useMemo(
     () => ({

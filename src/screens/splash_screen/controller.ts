@@ -1,5 +1,5 @@
 import { Controller } from '../../core/controller';
-import { waitOutSplash } from '../../platform/splash_delay';
+import { waitOutSplash } from '../../platform/web_speed/splash_delay';
 import { AppNavigation } from '../../routes/navigation';
 import { Routes } from '../../routes/route_names';
 import { AppPreferences } from '../../utils/app_preferences';

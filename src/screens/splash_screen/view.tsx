@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { hideLaunchScreen } from '../../platform/launch_screen';
 import { StatusBarIcons } from '../../platform/status_bar';
-import { splashPicture } from '../../platform/splash_picture';
+import { splashPicture } from '../../platform/web_speed/splash_picture';
 import { APP_TITLE } from '../../utils/constants/app_title';
 import { LabelledImage } from '../../widgets/common_widgets/labelled_image';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { ToastConfig } from 'react-native-toast-message';
 
-import { afterPaint } from '../../platform/after_paint';
+import { afterPaint } from '../../platform/web_speed/after_paint';
 import { AppColors, AppFonts } from './app_colors';
 
 const TOAST_VISIBILITY_MS = 2000;

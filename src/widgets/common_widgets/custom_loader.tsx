@@ -2,8 +2,9 @@ import React, { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BlurView } from '../../platform/blur_view';
-import { useFirstFrameDrawn } from './after_first_frame';
-import { LoaderSpinner } from './loader_spinner';
+import { AppColors } from '../../utils/constants/app_colors';
+import { useFirstFrameDrawn } from '../../platform/web_speed/after_first_frame';
+import { LoaderSpinner } from '../../platform/web_speed/loader_spinner';
 
 const BLUR_SIGMA = 6;
 /** The web draws `blur(intensity × 0.2 px)`, and a CSS blur length is the Gaussian's sigma. */
@@ -39,7 +40,7 @@ export function CustomLoader({ blurTarget }: { blurTarget?: RefObject<View | nul
         />
       )}
       <View style={styles.center} pointerEvents="box-none">
-        <LoaderSpinner />
+        <LoaderSpinner color={AppColors.primary} />
       </View>
     </View>
   );

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AssetIcon } from '../../platform/asset_icon';
 import type { LaunchLabels } from '../../utils/launch_labels';
-import { TapArea } from '../../widgets/common_widgets/tap_area';
-import { touchSpread } from '../../widgets/common_widgets/touch_target';
+import { TapArea } from '../../platform/web_speed/tap_area';
+import { touchSpread } from './touch_target';
 import { OrderCardStyle } from './order_card_style';
 
 const phoneIcon = require('../../../assets/icons/phone_icon.png');

@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlurTargetView } from '../../platform/blur_view';
 import { AppColors } from '../../utils/constants/app_colors';
-import { AfterFirstFrame } from './after_first_frame';
+import { AfterFirstFrame } from '../../platform/web_speed/after_first_frame';
 import { CustomLoader } from './custom_loader';
 import { KeepInView } from './keep_in_view';
 

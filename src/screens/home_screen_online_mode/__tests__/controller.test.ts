@@ -59,6 +59,16 @@ describe('HomeScreenOnlineModeController', () => {
     expect(controller.getCombinedOrders().map((o) => o.id)).toEqual(['r2', 'r1', 'r2']);
   });
 
+  it('gives the same list until another answer comes in, so the feed redraws its cards only for new orders', () => {
+    const controller = new HomeScreenOnlineModeController(services().deps);
+    controller.ordersModel.value = ordersModel([restaurantOrder('r1')], [bakeryOrder('b1')]);
+    const first = controller.getCombinedOrders();
+    expect(controller.getCombinedOrders()).toBe(first);
+    controller.ordersModel.value = ordersModel([restaurantOrder('r1')], [bakeryOrder('b1')]);
+    expect(controller.getCombinedOrders()).not.toBe(first);
+    expect(controller.getCombinedOrders()).toEqual(first);
+  });
+
   it('shares one loading flag between the two fetches, clearing it when the first ends', async () => {
     const { deps, orders, counters } = services();
     const controller = ControllerRegistry.put(new HomeScreenOnlineModeController(deps));

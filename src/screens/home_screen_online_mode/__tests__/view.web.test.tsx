@@ -6,7 +6,7 @@ import { FakeLocationPermission, FakeUrlLauncher } from '../../../platform/fakes
 import { MemoryCredentialStore, MemoryKeyValueStore } from '../../../platform/fakes/memory_stores';
 import { deferred } from '../../../test_support/deferred';
 import { domRootPerTest } from '../../../test_support/dom_root';
-import { FIRST_BATCH_SIZE } from '../../../widgets/common_widgets/first_batch.web';
+import { FIRST_BATCH_SIZE } from '../../../platform/web_speed/first_batch.web';
 import { countersModel, ordersModel, restaurantOrder } from '../../../test_support/order_fixtures';
 import { AppPreferences } from '../../../utils/app_preferences';
 import { HomeController } from '../../home_screen/controller';

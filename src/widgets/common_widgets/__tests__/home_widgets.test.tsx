@@ -7,7 +7,9 @@ import { AdaptiveDialog, CupertinoDialogAction, dialogLookFor, MaterialDialogAct
 import { IosSwitch } from '../ios_switch';
 import { OrderCountersGrid } from '../order_counters_grid';
 import { VectorAnimation } from '../vector_animation';
-import { SettledPage, TransitionEvents } from '../../../routes/settled_page';
+import type { PageNavigation } from '../../../routes/page_state.types';
+import { RoutePage, registerRouteController } from '../../../routes/route_page';
+import { Controller } from '../../../core/controller';
 import { AppColors } from '../../../utils/constants/app_colors';
 
 // The switch slides its thumb on timers; fake ones keep those frames inside act().
@@ -133,18 +135,29 @@ describe('VectorAnimation', () => {
   });
 
   describe('on a page that slides in for 400 ms', () => {
+    class PageController extends Controller {}
+    const SlidingAnimation = () => (
+      <VectorAnimation source="offline" width={300} height={200} accessibilityLabel="Offline" />
+    );
+
     function slidingPage() {
       let ended: ((closing: boolean) => void) | undefined;
-      const navigation: TransitionEvents = {
-        addListener: (_event, listener) => {
+      const navigation: PageNavigation = {
+        isFocused: () => true,
+        addListener: (event: string, listener: (event: { data: { closing: boolean } }) => void) => {
+          if (event !== 'transitionEnd') return () => undefined;
           ended = (closing) => listener({ data: { closing } });
           return () => (ended = undefined);
         },
       };
       render(
-        <SettledPage navigation={navigation} slideMs={400}>
-          <VectorAnimation source="offline" width={300} height={200} accessibilityLabel="Offline" />
-        </SettledPage>,
+        <RoutePage
+          view={SlidingAnimation}
+          binding={{ dependencies: () => registerRouteController(new PageController()) }}
+          args={undefined}
+          navigation={navigation}
+          slideMs={400}
+        />,
       );
       return {
         endSlide: () => act(() => ended?.(false)),

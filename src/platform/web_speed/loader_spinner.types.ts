@@ -1,21 +1,18 @@
 import type { ReactNode } from 'react';
 import type { ViewProps, ViewStyle } from 'react-native';
 
-import { AppColors } from '../../utils/constants/app_colors';
-
 const SPINNER_SIZE = 36;
 const STROKE_WIDTH = 4;
 
 /** One turn of the spinner. */
 export const SPINNER_TURN_MS = 900;
 
-/** A ring in the primary colour with its top quarter left open; the variants turn it. */
+/** A ring with its top quarter left open; the variants colour and turn it. */
 export const spinnerRing: ViewStyle = {
   width: SPINNER_SIZE,
   height: SPINNER_SIZE,
   borderRadius: SPINNER_SIZE / 2,
   borderWidth: STROKE_WIDTH,
-  borderColor: AppColors.primary,
   borderTopColor: 'transparent',
 };
 
@@ -27,5 +24,5 @@ export const spinnerAccessibility: ViewProps = {
   accessibilityState: { busy: true },
 };
 
-/** The loader's indeterminate spinner, turning for as long as it is mounted. */
-export type LoaderSpinnerComponent = () => ReactNode;
+/** The loader's indeterminate spinner in `color`, turning for as long as it is mounted. */
+export type LoaderSpinnerComponent = (props: { color: string }) => ReactNode;

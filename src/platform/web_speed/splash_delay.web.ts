@@ -1,4 +1,4 @@
-import { afterLaunchScreen } from './launch_screen';
+import { afterLaunchScreen } from '../launch_screen';
 import type { SplashDelay } from './splash_delay.types';
 
 /**

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hideLaunchScreen } from '../platform/launch_screen';
+import { hideLaunchScreen } from '../../platform/launch_screen';
 
 /**
  * A plain message with one button, instead of a blank screen. Drawn with the system font: it may
@@ -47,3 +47,16 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });
+
+/** A part of the app whose script did not come: says so; "Try again" requests it anew. */
+export function LoadFailedScreen({ onRetry }: { onRetry: () => void }) {
+  return (
+    <RetryScreen
+      message="The app could not be loaded. Check the connection and try again."
+      action="Try again"
+      onPress={onRetry}
+      testID="appLoadFailed"
+      actionTestID="appLoadRetry"
+    />
+  );
+}

@@ -25,4 +25,6 @@ const styles = StyleSheet.create({ turning });
  * The browser turns the ring with a CSS animation on the compositor: react-native-web's Animated
  * would run JavaScript and restyle the ring on every frame the loader is up.
  */
-export const LoaderSpinner: LoaderSpinnerComponent = () => <View style={styles.turning} {...spinnerAccessibility} />;
+export const LoaderSpinner: LoaderSpinnerComponent = ({ color }) => (
+  <View style={[styles.turning, { borderColor: color, borderTopColor: 'transparent' }]} {...spinnerAccessibility} />
+);

@@ -4,7 +4,7 @@ import { Animated, Easing } from 'react-native';
 import { LoaderSpinnerComponent, SPINNER_TURN_MS, spinnerAccessibility, spinnerRing } from './loader_spinner.types';
 
 /** The phone turns the ring on the native driver: no JavaScript runs per frame there. */
-export const LoaderSpinner: LoaderSpinnerComponent = () => {
+export const LoaderSpinner: LoaderSpinnerComponent = ({ color }) => {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -14,5 +14,10 @@ export const LoaderSpinner: LoaderSpinnerComponent = () => {
     return () => loop.stop();
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return <Animated.View style={[spinnerRing, { transform: [{ rotate }] }]} {...spinnerAccessibility} />;
+  return (
+    <Animated.View
+      style={[spinnerRing, { borderColor: color, borderTopColor: 'transparent', transform: [{ rotate }] }]}
+      {...spinnerAccessibility}
+    />
+  );
 };

@@ -11,7 +11,7 @@ beforeEach(() => {
 });
 
 function Probe({ items }: { items: readonly number[] }) {
-  lengths.push(useFirstBatch(items).length);
+  lengths.push(useFirstBatch(items, items).length);
   return null;
 }
 
@@ -32,6 +32,23 @@ describe('useFirstBatch in the browser', () => {
     render(<Probe items={list(30)} />);
     afterNextFrame();
     expect(lengths).toEqual([FIRST_BATCH_SIZE, 1000, 1000, FIRST_BATCH_SIZE, 30]);
+  });
+
+  it('keys on the answer shown: a fresh copy of the same answer at every build still gets the whole list', () => {
+    const answer = list(1000);
+    function CopyingProbe() {
+      lengths.push(useFirstBatch([...answer], answer).length);
+      return null;
+    }
+    render(<CopyingProbe />);
+    afterNextFrame();
+    afterNextFrame();
+    expect(lengths.at(0)).toBe(FIRST_BATCH_SIZE);
+    expect(lengths.at(-1)).toBe(1000);
+    // No build after the whole list: nothing is left waiting for a frame.
+    const builds = lengths.length;
+    afterNextFrame();
+    expect(lengths).toHaveLength(builds);
   });
 
   it('gives a short list whole at once', () => {

@@ -1,4 +1,4 @@
-import { BrowserFrames } from '../../test_support/browser_frames';
+import { BrowserFrames } from '../../../test_support/browser_frames';
 import { afterPaint } from '../after_paint';
 
 const browser = new BrowserFrames();

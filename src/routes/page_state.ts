@@ -1,9 +1,8 @@
-import React from 'react';
-
-import type { CoveredPageComponent, DetachCoveredPages } from './covered_page.types';
+import { usePageEvents } from './page_events';
+import type { DetachCoveredPages, UsePageState } from './page_state.types';
 
 /** On the phone the stack itself hides a covered page from touch and from the screen reader. */
-export const CoveredPage: CoveredPageComponent = ({ children }) => <>{children}</>;
+export const usePageState: UsePageState = usePageEvents;
 
 /** The phone's stack detaches covered pages from its window, which leaves their layout as it was. */
 export const DETACH_COVERED_PAGES: DetachCoveredPages = true;

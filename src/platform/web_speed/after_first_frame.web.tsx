@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useRouteSettled } from '../../core/route_settled';
-import { afterPaint } from '../../platform/after_paint';
+import { afterPaint } from './after_paint';
 import type { AfterFirstFrameComponent, UseFirstFrameDrawn } from './after_first_frame.types';
 
 export const useFirstFrameDrawn: UseFirstFrameDrawn = (wait = true) => {

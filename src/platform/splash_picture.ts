@@ -1,3 +1,0 @@
-import type { SplashPicture } from './splash_picture.types';
-
-export const splashPicture: SplashPicture = require('../../assets/images/splashScreen.png');
