@@ -13,7 +13,11 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
       transformIgnorePatterns: transformIgnore,
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.android.ts', '<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest.setup.android.ts',
+        '<rootDir>/jest.setup.ts',
+        '<rootDir>/jest.setup.immediates.ts',
+      ],
     },
     {
       // The browser build's own variants (.web files, react-native-web, a DOM).
@@ -23,11 +27,12 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       transform: { '\\.woff2$': '<rootDir>/scripts/jest/asset_path_transformer.js' },
       transformIgnorePatterns: transformIgnore,
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.setup.immediates.ts'],
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.immediates.ts'],
       testMatch: [
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/server/**/*.test.ts',

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { hideLaunchScreen } from '../../../platform/launch_screen';
@@ -11,7 +11,11 @@ describe('SplashScreenView and the launch screen', () => {
     jest.useFakeTimers();
     jest.mocked(hideLaunchScreen).mockClear();
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(async () => {
+    // The status bar clears the update it queued on the fake clock as it unmounts: unmount on that clock.
+    await cleanupAsync();
+    jest.useRealTimers();
+  });
 
   it('takes the launch screen away once its own picture has drawn', () => {
     render(<SplashScreenView />);
