@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { CardStyleInterpolators, createStackNavigator, StackNavigationOptions } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { Controller } from '../../core/controller';
+import { nativeAnimationsTakeTheirTime } from '../../test_support/native_animation_timing';
 import { ControllerRegistry } from '../../core/controller_registry';
 import { useRouteController } from '../../core/use_controller';
 import { AppNavigation, navigationRef } from '../navigation';
@@ -39,12 +40,21 @@ function DetailsView() {
 }
 
 const Stack = createStackNavigator<RouteParamList>();
+const SLIDE_MS = 400;
+const slide = { animation: 'timing' as const, config: { duration: SLIDE_MS } };
+// The app's own slide: pages come and go over 400 ms, as on the phone.
+const pageOptions: StackNavigationOptions = {
+  headerShown: false,
+  gestureDirection: 'horizontal',
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  transitionSpec: { open: slide, close: slide },
+};
 
 function TestApp() {
   return (
     <StrictMode>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator screenOptions={pageOptions}>
           <Stack.Screen name="/deliveryIdScreen">
             {({ route }) => <RoutePage view={FirstView} binding={firstBinding} args={route.params?.args} />}
           </Stack.Screen>
@@ -58,11 +68,15 @@ function TestApp() {
   );
 }
 
-/** Runs a navigation step and the stack's card animation frames that follow it, inside act. */
+nativeAnimationsTakeTheirTime();
+
+/** Runs a navigation step and its whole slide, inside act. */
 async function navigate(step: () => void) {
   await act(async () => {
     step();
-    jest.runAllTimers();
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(SLIDE_MS + 100);
   });
 }
 
@@ -87,7 +101,17 @@ describe('route pages and navigation by name', () => {
     await navigate(() => AppNavigation.push('/orderDetailsScreen', ['1', false]));
     const details = ControllerRegistry.find(DetailsController);
     expect(details).toBeDefined();
-    await navigate(() => AppNavigation.back());
+    // The page sliding out keeps its controller until its slide has ended.
+    await act(async () => {
+      AppNavigation.back();
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(SLIDE_MS / 2);
+    });
+    expect(details?.isClosed).toBe(false);
+    await act(async () => {
+      jest.advanceTimersByTime(SLIDE_MS / 2 + 100);
+    });
     expect(ControllerRegistry.find(DetailsController)).toBeUndefined();
     expect(details?.isClosed).toBe(true);
     expect(ControllerRegistry.find(FirstController)).toBe(first);
